@@ -60,6 +60,22 @@ const aggregateField = lazySchema(() =>
 );
 export type AggregateField = z.infer<typeof aggregateField>;
 
+/** The most reads one "reads" frame carries. */
+export const MAX_READS_A_FRAME = 500;
+
+/** One read of a "reads" frame: a document by its path, or a query's counts and sums. */
+const oneRead = lazySchema(() =>
+  z.union([
+    z.object({ path }),
+    z.object({ query: QuerySpecSchema, fields: z.record(z.string().min(1).max(100), aggregateField) }),
+  ]),
+);
+export type OneRead = z.infer<typeof oneRead>;
+
+/** The answer to one read of a "reads" frame: each read succeeds or fails on its own. */
+export type ReadAnswer =
+  { readonly ok: true; readonly result: unknown } | { readonly ok: false; readonly error: WireError };
+
 export const RealtimeQuerySchema = lazySchema(() =>
   z.object({
     orderBy: z
@@ -89,6 +105,8 @@ export const ClientFrameSchema = lazySchema(() =>
       query: QuerySpecSchema,
       fields: z.record(z.string().min(1).max(100), aggregateField),
     }),
+    // Several reads answered in one reply, in order: what a screen asks together travels together.
+    z.object({ t: z.literal("reads"), id: frameId, reads: z.array(oneRead).min(1).max(MAX_READS_A_FRAME) }),
     z.object({
       t: z.literal("watch"),
       id: frameId,

@@ -205,9 +205,14 @@ export class DocumentService {
     return () => this.committedListeners.delete(listener);
   }
 
-  async get(principal: Principal, path: string): Promise<StoredDocument | null> {
+  /** `rulesReader` is what the access rules read (the store, unless a frame of reads shares one). */
+  async get(
+    principal: Principal,
+    path: string,
+    rulesReader: StorageReader = this.storage,
+  ): Promise<StoredDocument | null> {
     checkDocumentPath(path);
-    await this.rules.checkDocumentRead(principal, path, this.storage);
+    await this.rules.checkDocumentRead(principal, path, rulesReader);
     return this.storage.getDocument(path);
   }
 
@@ -221,13 +226,35 @@ export class DocumentService {
     principal: Principal,
     querySpec: QuerySpec,
     fields: Record<string, AggregateField>,
+    rulesReader: StorageReader = this.storage,
   ): Promise<Record<string, number>> {
     checkQuery(querySpec);
-    await this.rules.checkQueryRead(principal, querySpec, this.storage);
+    await this.rules.checkQueryRead(principal, querySpec, rulesReader);
     if (Object.keys(fields).length === 0 || Object.keys(fields).length > 5)
       throw new DatabaseError("invalid-argument", "Ask for 1 to 5 aggregates");
     for (const field of Object.values(fields)) if (field.op === "sum") assertFieldPath(field.field);
     return this.storage.aggregate(querySpec, fields);
+  }
+
+  /**
+   * A reader of the store that reads each document once: the access rules of one frame of reads
+   * read the member's and the company's records once for all its reads, not once a read.
+   */
+  onceReader(): StorageReader {
+    const storage = this.storage;
+    const read = new Map<string, Promise<StoredDocument | null>>();
+    return {
+      getDocument(path) {
+        let found = read.get(path);
+        if (!found) {
+          found = storage.getDocument(path);
+          read.set(path, found);
+        }
+        return found;
+      },
+      runQuery: (querySpec) => storage.runQuery(querySpec),
+      count: (querySpec) => storage.count(querySpec),
+    };
   }
 
   /**

@@ -1,6 +1,13 @@
 import type { WebSocket } from "ws";
 import { DatabaseError } from "../../docdb/errors";
-import { ClientFrameSchema, type ClientFrame, type ServerFrame, type WireError } from "../../docdb/protocol";
+import {
+  ClientFrameSchema,
+  type ClientFrame,
+  type OneRead,
+  type ReadAnswer,
+  type ServerFrame,
+  type WireError,
+} from "../../docdb/protocol";
 import type { JsonValue } from "../../docdb/values";
 import type { TokenService } from "../auth/tokenService";
 import { systemClock, type Clock, type DocumentService } from "../database/documentService";
@@ -9,6 +16,7 @@ import type { WatchDelivery, WatchHolder } from "../database/watchHub";
 import type { RealtimeService } from "../realtime/realtimeService";
 import { ANONYMOUS, type Principal } from "../rules/principal";
 import { plainCommitFrame } from "./commitFrame";
+import { answerReads } from "./readsTogether";
 import { frameIdOf, frameShapeRefusal } from "./frameShape";
 import { DEFAULT_SOCKET_LIMITS, SocketOutput, type SocketLimits } from "./socketOutput";
 
@@ -235,11 +243,24 @@ export class SocketConnection {
     await answer();
   }
 
+  /** One read's failure of a "reads" frame, logged as a failed frame is when it is not the database's own. */
+  private readError(error: unknown): WireError {
+    if (!(error instanceof DatabaseError))
+      this.log(`[socket] reads failed: ${error instanceof Error ? error.message : String(error)}`);
+    return toWireError(error);
+  }
+
   /** Answers a frame that is not acted on: by its id when it has one, else as a protocol error. */
   private refuseFrame(id: number | undefined, message: string): void {
     const error: WireError = { code: "invalid-argument", message };
     if (id === undefined) this.send({ t: "protocolError", error });
     else this.send({ t: "reply", id, ok: false, error });
+  }
+
+  /** The reads of a "reads" frame, each answered on its own. */
+  private answerReads(reads: readonly OneRead[]): Promise<ReadAnswer[]> {
+    const on = { documents: this.documents, principal: this.principal };
+    return answerReads({ ...on, wireError: (error) => this.readError(error) }, reads);
   }
 
   private async handle(frame: ClientFrame): Promise<unknown> {
@@ -255,6 +276,8 @@ export class SocketConnection {
         return this.documents.query(this.principal, frame.query);
       case "aggregate":
         return this.documents.aggregate(this.principal, frame.query, frame.fields);
+      case "reads":
+        return this.answerReads(frame.reads);
       case "commit":
         return this.documents.commit(this.principal, frame.writes, frame.preconditions, "durable");
       case "watch":

@@ -1,6 +1,7 @@
 // The backend's own work: records the page reads but never writes, kept by commit hooks in the
 // transaction of the write that causes them.
 import type { DocumentService } from "../database/documentService";
+import { keepAccountTotals } from "./bank/accountTotals";
 import { keepMonthLocks } from "./bank/tallyWork";
 import { keepProgressSummaries } from "./boq/progressWork";
 import { keepCostSummaries } from "./subcontracts/costSummaryWork";
@@ -27,6 +28,7 @@ export function mountBackendWork(documents: DocumentService): void {
   keepStoresWork(documents);
   keepMachineryWork(documents);
   keepMonthLocks(documents);
+  keepAccountTotals(documents);
   keepExpenseEntries(documents);
   keepOwnExpenseLines(documents);
 }

@@ -39,6 +39,11 @@ export const BankAccountSchema = lazySchema(() =>
     lockedThrough: MonthSchema.optional(),
     lastUnlock: AccountUnlockSchema.optional(),
     active: z.boolean().default(true),
+    /**
+     * The sum of `signedPaise` over every entry of the account, whatever its date: kept by the
+     * backend in the commit of each entry's change. Absent on an account none has changed since.
+     */
+    entriesTotalPaise: z.number().int().optional(),
   }),
 );
 export type BankAccount = z.infer<typeof BankAccountSchema>;

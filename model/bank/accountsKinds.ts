@@ -29,6 +29,7 @@ export const ACCOUNTS_RECORD_KINDS = [
     fieldWritePermissions: { lockedThrough: ["bank.tally", "bank.unlock"], lastUnlock: ["bank.unlock"] },
     clientWriteRule: bankAccountWriteRefusal,
     facts: ["entryCount"],
+    backendFields: ["entriesTotalPaise"],
     note: "A bank, cash or personal account. Readable as seesAccount says: a personal one by its owner alone, others with bank.view and a visibleTo that admits the role (a delete needs the fact entryCount).",
   },
   {

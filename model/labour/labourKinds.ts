@@ -22,6 +22,8 @@ export const LABOUR_RECORD_KINDS = [
   },
   {
     kind: "attendanceDay",
+    // The recent days and a period's days, by date.
+    queries: [{ order: ["date"] }],
     path: `${PROJECT_PATH}/attendance/{date}`,
     schema: AttendanceDaySchema,
     scope: "project",

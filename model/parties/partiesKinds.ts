@@ -7,6 +7,8 @@ import { partyWriteRefusal, transactionWriteRefusal } from "./partyWriteRules";
 export const PARTIES_RECORD_KINDS = [
   {
     kind: "party",
+    // The register by name, whole or its first part.
+    queries: [{ order: ["name"] }],
     path: `${COMPANY_PATH}/parties/{partyId}`,
     schema: PartySchema,
     scope: "company",
@@ -21,7 +23,8 @@ export const PARTIES_RECORD_KINDS = [
   },
   {
     kind: "transaction",
-    queries: [{ equal: ["partyId"] }],
+    // A party's lines; the project's newest lines by date.
+    queries: [{ equal: ["partyId"] }, { order: ["date"] }],
     path: `${PROJECT_PATH}/transactions/{transactionId}`,
     schema: TransactionSchema,
     scope: "project",

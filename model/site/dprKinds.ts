@@ -7,7 +7,8 @@ import { SitePhotoSchema } from "./sitePhoto";
 export const DPR_RECORD_KINDS = [
   {
     kind: "dpr",
-    queries: [{ equal: ["status"] }],
+    // Counts by status; the reports newest first, a client viewer's approved ones alone.
+    queries: [{ equal: ["status"] }, { order: ["date"] }, { equal: ["status"], order: ["date"] }],
     path: `${PROJECT_PATH}/dprs/{date}`,
     schema: DprSchema,
     scope: "project",

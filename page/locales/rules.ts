@@ -365,6 +365,9 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "materials.standardNames.timPly", issue: 54 },
   { key: "materials.standardNames.fuelHsd", issue: 54 },
   { key: "materials.standardNames.water", issue: 54 },
+  { key: "common.firstPart", issue: 58 },
+  { key: "common.firstPartCounting", issue: 58 },
+  { key: "common.showAll", issue: 58 },
 ];
 
 /**

@@ -16,6 +16,7 @@ import {
 } from "../../../model/index";
 import type { JsonObject } from "../../../docdb/values";
 import { DomainAccessPolicy } from "../../rules/memberAccess";
+import { moveAccountTotal } from "../bank/accountTotals";
 import { moveTotals, totalsOf, type LedgerTotals } from "./ledgerTotals";
 import type { UnitDocuments } from "./unitDocuments";
 
@@ -159,6 +160,7 @@ export class LedgerPostings {
       if (stored) {
         await this.checkLock(accountPath(accountId), String(stored.date));
         this.unit.write(path, null);
+        await this.moveTotal(path, stored, null);
       }
     }
     if (!change.save) return;
@@ -175,7 +177,17 @@ export class LedgerPostings {
       cleared: kept,
       ...(kept && typeof stored?.clearedOn === "string" ? { clearedOn: stored.clearedOn } : {}),
     });
-    this.unit.write(path, JSON.parse(JSON.stringify(entry)) as JsonObject);
+    const written = JSON.parse(JSON.stringify(entry)) as JsonObject;
+    this.unit.write(path, written);
+    await this.moveTotal(path, stored, written);
+  }
+
+  /**
+   * Moves the account's kept total for an entry written in a commit's hooks, which the other hooks
+   * are not handed; a call's own unit leaves that to its commit, whose hook sees the entry.
+   */
+  private async moveTotal(path: string, before: JsonObject | null, after: JsonObject | null): Promise<void> {
+    if (this.unit.commit) await moveAccountTotal(this.unit, path, before, after);
   }
 
   private async checkLock(path: string, date: string) {

@@ -7,6 +7,7 @@ export type { FieldSetter, FormBinding } from "./formBinding";
 export { Loaded } from "./loaded";
 export { LOADING, ready, failed, type LoadState } from "./loadState";
 export { useWatched, type Subscribe } from "./useWatched";
+export { FIRST_PART, useFirstPart, type ListPart, type PartSubscribe, type PartWatch } from "./useFirstPart";
 export {
   useErrorMessage,
   ErrorAlert,

@@ -1,7 +1,12 @@
 // The passbook of an account in the database: server-side sums and counts, so balances download no
 // entry; live and one-time reads bounded by dates; and the page's own entry writes (transfers in
 // one batch, the tally's ticks and adjustments).
-import { AccountEntrySchema, type AccountEntry, type PassbookDraft } from "../../../model/index";
+import {
+  AccountEntrySchema,
+  type AccountEntry,
+  type BankAccountWithId,
+  type PassbookDraft,
+} from "../../../model/index";
 import {
   collection,
   deleteField,
@@ -71,6 +76,28 @@ export class FirestorePassbookRepository {
     if (before !== undefined) bounds.push(where("date", "<", before));
     const target = query(this.entries(companyId, accountId), ...bounds);
     return (await getAggregateFromServer(target, { total: sum("signedPaise") })).data().total;
+  }
+
+  /** The sum of `signedPaise` over the entries dated before `before`. */
+  async sumSignedBefore(companyId: string, accountId: string, before: string): Promise<number> {
+    const target = query(this.entries(companyId, accountId), where("date", "<", before));
+    return (await getAggregateFromServer(target, { total: sum("signedPaise") })).data().total;
+  }
+
+  /**
+   * The sum of `signedPaise` over the account's entries dated from its opening date: from the
+   * total the backend keeps on the account, less the few entries dated before the opening, or
+   * summed over the entries where the account has no total yet.
+   */
+  async balanceEntries(
+    companyId: string,
+    account: Pick<BankAccountWithId, "id" | "openingDate" | "entriesTotalPaise">,
+  ): Promise<number> {
+    if (account.entriesTotalPaise === undefined)
+      return this.sumSigned(companyId, account.id, account.openingDate);
+    return (
+      account.entriesTotalPaise - (await this.sumSignedBefore(companyId, account.id, account.openingDate))
+    );
   }
 
   async countEntries(companyId: string, accountId: string): Promise<number> {

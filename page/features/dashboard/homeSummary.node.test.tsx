@@ -1,7 +1,7 @@
 // The home summary against the real backend: counts and sums the database makes, money in counted
 // as what paid bills actually brought in, completion, and figures the member may not read.
 import { renderToStaticMarkup } from "react-dom/server";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import {
   COMPANY_REQUEST,
   startApplicationHarness,
@@ -11,6 +11,7 @@ import { connectClient, type TestClient } from "../../../backend/testing/harness
 import { seedMember, seedProject, seedProjectRecords } from "../../../backend/testing/projectRecords";
 import { effectivePermissions, type ProjectRecord } from "../../../model/index";
 import {
+  BackendConnection,
   collection,
   getCountFromServer,
   getDocs,
@@ -232,6 +233,60 @@ describe("the home summary", () => {
       },
     ]);
     expect(await spentOf(["p4"])).toEqual({ spent: [report.actual.total], listed: 1 });
+  });
+
+  it("asks every project's counts in one frame, and its documents in another", async () => {
+    const frames: string[] = [];
+    const note = (frame: { t: string; reads?: readonly unknown[] }) =>
+      frames.push(frame.reads ? `${frame.t}:${frame.reads.length}` : frame.t);
+    const request = vi.spyOn(admin.connection, "request").mockImplementation(function (this: unknown, frame) {
+      note(frame);
+      return BackendConnection.prototype.request.call(admin.connection, frame);
+    });
+    const requestIfReady = vi.spyOn(admin.connection, "requestIfReady").mockImplementation(function (
+      this: unknown,
+      frame,
+    ) {
+      note(frame);
+      return BackendConnection.prototype.requestIfReady.call(admin.connection, frame);
+    });
+    try {
+      const summary = new FirestoreHomeSummary(admin.db);
+      const ids = ["p1", "p2", "p3"];
+      const [pending, money] = await Promise.all([
+        summary.pendingCounts(companyId, ids, approvalScope(ALL)),
+        Promise.all(ids.map((id) => summary.projectMoney(companyId, id, moneyScope(ALL)))),
+      ]);
+      // Five counts and two sums a project, and its three summary documents, each kind in one frame.
+      // The queries are the company's machines, once, and the cost records of these projects,
+      // which were stored without a kept cost summary.
+      const joined = frames.filter((frame) => frame !== "query").sort();
+      expect(joined).toEqual(["reads:21", "reads:9"]);
+      expect(frames.filter((frame) => frame === "query")).toHaveLength(1 + 3 * 4);
+      expect(pending.approvals).toBe(4);
+      expect(money[0]).toEqual({ inPaise: 1_240_000, outPaise: 50_000 + 70_000, completionPercent: 42.5 });
+    } finally {
+      request.mockRestore();
+      requestIfReady.mockRestore();
+    }
+  });
+
+  it("counts 0 for the projects the member may not read, and the rest as asked alone", async () => {
+    const summary = new FirestoreHomeSummary(engineer.db);
+    const pending = await summary.pendingCounts(companyId, ["p2", "p1"], approvalScope(ALL));
+    const alone = async (name: string, status: string) =>
+      await summary.count(companyId, "p1", name, ["status", status]);
+    expect(pending.byProject).toEqual([
+      {
+        projectId: "p1",
+        measurements: await alone("measurements", "SUBMITTED"),
+        dprs: await alone("dprs", "SUBMITTED"),
+        expenses: await alone("expenses", "PENDING"),
+        raBills: await alone("raBills", "DRAFT"),
+        materialRequests: await alone("materialRequests", "PENDING"),
+      },
+    ]);
+    expect(pending.byProject[0]).toMatchObject({ dprs: 1, materialRequests: 3 });
   });
 
   it("counts 0 where the database refuses the member the collection", async () => {

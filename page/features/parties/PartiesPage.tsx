@@ -1,6 +1,6 @@
 // The company's party register: every party with its type, contact, GSTIN and, for members who
 // see the company's accounts, its company-wide money.
-import { useMemo, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { Users } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { partyBalance, PARTY_TYPES, type PartyWithId } from "../../../model/index";
@@ -10,7 +10,7 @@ import { DataTable } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
 import { partyColumns } from "./partyColumns";
 import { PartyDrawer } from "./PartyDrawer";
-import { useCompanyPartyBalances, useParties } from "./useParties";
+import { useCompanyPartyBalances, useFirstParties, useParties } from "./useParties";
 import "./parties.css";
 import { partyNameText } from "./partyName";
 
@@ -19,13 +19,19 @@ type Open = { readonly party: PartyWithId | null } | null;
 export function PartiesPage() {
   const { t } = useTranslation();
   const { can, canWrite } = useAccess();
-  const parties = useParties();
-  const balances = useCompanyPartyBalances();
+  const { state: parties, part } = useFirstParties();
+  // A register shown in part watches the balances of the parties it shows alone (none before it shows).
+  const shown = parties.status !== "ready" ? [] : part ? parties.data.map((party) => party.id) : undefined;
+  const balances = useCompanyPartyBalances(shown);
   const [type, setType] = useState("");
   const [open, setOpen] = useState<Open>(null);
   const canManage = canWrite("party.manage");
   const seesMoney = can("accounts.company");
-  const all = parties.status === "ready" ? parties.data : [];
+  // A type filter or an open drawer (which checks names and codes against every party) needs them all.
+  const needsAll = type !== "" || open !== null;
+  useEffect(() => {
+    if (needsAll) part?.onWhole();
+  }, [needsAll, part]);
 
   const columns = useMemo(() => partyColumns(t, seesMoney ? balances : null), [t, seesMoney, balances]);
 
@@ -49,6 +55,7 @@ export function PartiesPage() {
             columns={columns}
             rows={type === "" ? list : list.filter((p) => p.type === type)}
             rowKey={(p) => p.id}
+            part={part}
             searchText={(p) => `${partyNameText(p, t)} ${p.code} ${p.phone ?? ""} ${p.gstin ?? ""}`}
             onRowClick={(p) => setOpen({ party: p })}
             exportName={t("party.library")}
@@ -66,14 +73,33 @@ export function PartiesPage() {
         )}
       </Loaded>
       {open && (
-        <PartyDrawer
-          party={open.party}
-          all={all}
+        <DrawerOverAll
+          open={open}
           canEdit={canManage}
           balance={seesMoney && open.party ? partyBalance(balances.get(open.party.id)) : undefined}
           onClose={() => setOpen(null)}
         />
       )}
     </Page>
+  );
+}
+
+/** The party drawer, once every party is read: it checks a name and a code against all of them. */
+function DrawerOverAll(props: {
+  readonly open: NonNullable<Open>;
+  readonly canEdit: boolean;
+  readonly balance: ReturnType<typeof partyBalance> | undefined;
+  readonly onClose: () => void;
+}) {
+  const parties = useParties();
+  if (parties.status === "loading") return null;
+  return (
+    <PartyDrawer
+      party={props.open.party}
+      all={parties.status === "ready" ? parties.data : []}
+      canEdit={props.canEdit}
+      balance={props.balance}
+      onClose={props.onClose}
+    />
   );
 }

@@ -50,7 +50,11 @@ export function ProjectPartyTab() {
     [t, seesMoney, canManage, action.busy],
   );
 
-  const addable = parties.filter((party) => party.active && !rows.some((row) => row.id === party.id));
+  // Looked up by id: a register of thousands beside a project's thousands of rows.
+  const addable = useMemo(() => {
+    const listed = new Set(rows.map((row) => row.id));
+    return parties.filter((party) => party.active && !listed.has(party.id));
+  }, [parties, rows]);
 
   return (
     <Card

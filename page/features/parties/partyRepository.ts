@@ -15,6 +15,8 @@ import {
   collection,
   deleteField,
   doc,
+  getCountFromServer,
+  limit,
   onSnapshot,
   orderBy,
   query,
@@ -61,8 +63,19 @@ export class FirestorePartyRepository {
   }
 
   watchAll(companyId: string, onChange: (parties: PartyWithId[]) => void, onError: OnError): Stop {
+    return this.watchFirst(companyId, undefined, onChange, onError);
+  }
+
+  /** The first `count` parties by name (all of them without a count), as `watchAll` lists them. */
+  watchFirst(
+    companyId: string,
+    count: number | undefined,
+    onChange: (parties: PartyWithId[]) => void,
+    onError: OnError,
+  ): Stop {
+    const byName = query(this.parties(companyId), orderBy("name", "asc"));
     return onSnapshot(
-      query(this.parties(companyId), orderBy("name", "asc")),
+      count === undefined ? byName : query(byName, limit(count)),
       (snap) =>
         onChange(
           snap.docs.flatMap((item) => {
@@ -72,6 +85,10 @@ export class FirestorePartyRepository {
         ),
       onError,
     );
+  }
+
+  async count(companyId: string): Promise<number> {
+    return (await getCountFromServer(this.parties(companyId))).data().count;
   }
 
   /** A new party; `system` is the backend's own flag and is never written by the page. */
@@ -114,15 +131,40 @@ export class FirestorePartyRepository {
   ): Stop {
     return onSnapshot(
       collection(this.db, "companies", companyId, "partyBalances"),
-      (snap) =>
-        onChange(
-          snap.docs.flatMap((item) => {
-            const data = item.data();
-            const parsed = PartyBalanceSchema.safeParse(data);
-            return parsed.success ? [{ ...parsed.data, id: item.id, byProject: readByProject(data) }] : [];
-          }),
-        ),
+      (snap) => onChange(snap.docs.flatMap((item) => balanceOf(item.id, item.data()))),
       onError,
     );
   }
+
+  /**
+   * The balances of the given parties alone, one watch each (those of a register shown in part):
+   * the first delivery once every one has answered, a party without a balance left out.
+   */
+  watchBalancesOf(
+    companyId: string,
+    partyIds: readonly string[],
+    onChange: (balances: CompanyPartyBalance[]) => void,
+    onError: OnError,
+  ): Stop {
+    const found = new Map<string, CompanyPartyBalance[]>();
+    const ids = [...new Set(partyIds)];
+    if (ids.length === 0) onChange([]);
+    const stops = ids.map((id) =>
+      onSnapshot(
+        doc(this.db, "companies", companyId, "partyBalances", id),
+        (snap) => {
+          found.set(id, snap.exists() ? balanceOf(id, snap.data()) : []);
+          if (found.size === ids.length) onChange([...found.values()].flat());
+        },
+        onError,
+      ),
+    );
+    return () => stops.forEach((stop) => stop());
+  }
+}
+
+/** A stored company balance as the register reads it; one that fails its schema is left out. */
+function balanceOf(id: string, data: DocumentData | undefined): CompanyPartyBalance[] {
+  const parsed = PartyBalanceSchema.safeParse(data);
+  return parsed.success ? [{ ...parsed.data, id, byProject: readByProject(data) }] : [];
 }

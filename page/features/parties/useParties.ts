@@ -1,7 +1,7 @@
 // The party register and its balances, live, for every party list and balance view.
 import { useEffect, useMemo, useState } from "react";
 import { allows, type PartyWithId, type ProjectShare } from "../../../model/index";
-import { useWatched, type LoadState } from "../../core/feedback/index";
+import { useFirstPart, useWatched, type LoadState, type PartWatch } from "../../core/feedback/index";
 import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { CompanyPartyBalance } from "./partyRepository";
@@ -16,23 +16,44 @@ export function useParties(): LoadState<PartyWithId[]> {
   );
 }
 
+/** The company's parties by name, the first of them until the list needs them all. */
+export function useFirstParties(): PartWatch<PartyWithId> {
+  const { partyRepository } = useServices();
+  const { company } = useReadyWorkspace();
+  return useFirstPart<PartyWithId>(
+    (count, onData, onError) => partyRepository.watchFirst(company.id, count, onData, onError),
+    () => partyRepository.count(company.id),
+    [partyRepository, company.id],
+  );
+}
+
 const NO_BALANCES: ReadonlyMap<string, CompanyPartyBalance> = new Map();
 
-/** Party id to company-wide balance; empty (and unwatched) without "accounts.company". */
-export function useCompanyPartyBalances(): ReadonlyMap<string, CompanyPartyBalance> {
+/**
+ * Party id to company-wide balance; empty (and unwatched) without "accounts.company". With `only`
+ * (the parties of a register shown in part), the balances of those parties alone; a change of the
+ * parties watched keeps the balances shown until the new ones arrive.
+ */
+export function useCompanyPartyBalances(only?: readonly string[]): ReadonlyMap<string, CompanyPartyBalance> {
   const { partyRepository } = useServices();
   const { company, member } = useReadyWorkspace();
   const seesCompany = allows(member, "accounts.company");
   const [balances, setBalances] = useState<ReadonlyMap<string, CompanyPartyBalance>>(NO_BALANCES);
+  const onlyKey = only === undefined ? null : only.join(",");
+  useEffect(() => setBalances(NO_BALANCES), [company.id, seesCompany]);
   useEffect(() => {
-    setBalances(NO_BALANCES);
     if (!seesCompany) return;
-    return partyRepository.watchBalances(
+    const show = (list: CompanyPartyBalance[]) =>
+      setBalances(new Map(list.map((balance) => [balance.id, balance])));
+    const failed = () => setBalances(NO_BALANCES);
+    if (onlyKey === null) return partyRepository.watchBalances(company.id, show, failed);
+    return partyRepository.watchBalancesOf(
       company.id,
-      (list) => setBalances(new Map(list.map((balance) => [balance.id, balance]))),
-      () => setBalances(NO_BALANCES),
+      onlyKey === "" ? [] : onlyKey.split(","),
+      show,
+      failed,
     );
-  }, [partyRepository, company.id, seesCompany]);
+  }, [partyRepository, company.id, seesCompany, onlyKey]);
   return seesCompany ? balances : NO_BALANCES;
 }
 

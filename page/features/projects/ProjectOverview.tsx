@@ -7,7 +7,7 @@ import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useRaBills } from "../billing/index";
 import { useBoqItems } from "../boq/index";
 import { useDprs } from "../site/index";
-import { billedProgress, recentReports } from "./overviewFigures";
+import { billedProgress, RECENT_DPRS, recentReports } from "./overviewFigures";
 import { ProjectProgressCard } from "./ProjectProgressCard";
 import { ProjectSummaryCard } from "./ProjectSummaryCard";
 import { RecentReportsCard } from "./RecentReportsCard";
@@ -18,7 +18,7 @@ export function ProjectOverview() {
   const access = useAccess();
   const items = useBoqItems(project.id);
   const bills = useRaBills(project.id);
-  const dprs = useDprs(project.id);
+  const dprs = useDprs(project.id, RECENT_DPRS);
   const money = (paise: number) => formatInrAsKept(paise);
 
   const boq = items.status === "ready" ? boqProgress(items.data) : null;

@@ -7,6 +7,7 @@ import { Button, EmptyState } from "../../core/kit/index";
 import { DataTable } from "../../core/kit/table/index";
 import { dprColumns } from "./dprColumns";
 import type { DprItem } from "./dprRepository";
+import type { ListPart } from "../../core/feedback/index";
 
 export interface DprTableProps {
   readonly reports: readonly DprItem[];
@@ -15,9 +16,11 @@ export interface DprTableProps {
   readonly emptyHint: "dpr.emptyHintClient" | "dpr.emptyHint" | "dpr.emptyHintReader";
   readonly mayStartToday: boolean;
   readonly onOpen: (report: DprItem | null) => void;
+  /** Set while the reports are the newest part of the list. */
+  readonly part?: ListPart;
 }
 
-export function DprTable({ reports, exportName, emptyHint, mayStartToday, onOpen }: DprTableProps) {
+export function DprTable({ reports, exportName, emptyHint, mayStartToday, onOpen, part }: DprTableProps) {
   const { t } = useTranslation();
   const columns = useMemo(() => dprColumns(t), [t]);
   return (
@@ -25,6 +28,7 @@ export function DprTable({ reports, exportName, emptyHint, mayStartToday, onOpen
       columns={columns}
       rows={reports}
       rowKey={(dpr) => dpr.id}
+      part={part}
       searchText={(dpr) => dpr.workDone.map((line) => `${line.description} ${line.location ?? ""}`).join(" ")}
       onRowClick={(report) => onOpen(report)}
       initialSort={{ key: "date", dir: "desc" }}

@@ -15,7 +15,7 @@ import { DprDrawer } from "./DprDrawer";
 import { DprTable } from "./DprTable";
 import { SiteDayPanel } from "./SiteDayPanel";
 import type { DprItem } from "./dprRepository";
-import { useDprs } from "./useDprs";
+import { useDprBook } from "./useDprs";
 import "./site.css";
 
 const NO_ITEMS: readonly BoqItemRecord[] = [];
@@ -33,7 +33,7 @@ export function SiteTab() {
     : canWrite("dpr.create")
       ? "dpr.emptyHint"
       : "dpr.emptyHintReader";
-  const reports = useDprs(project.id);
+  const { state: reports, part } = useDprBook(project.id);
   const boq = useBoqItems(project.id);
   const items = boq.status === "ready" ? boq.data : NO_ITEMS;
   const [openId, setOpen] = useState<Open>(null);
@@ -70,6 +70,7 @@ export function SiteTab() {
       {(clientView || view === "reports") && reports.status === "ready" && (
         <DprTable
           reports={reports.data}
+          part={part}
           exportName={`${project.code}-DPR`}
           emptyHint={emptyHint}
           mayStartToday={mayStartToday}

@@ -7,7 +7,10 @@ import {
   createDoc,
   deleteDoc,
   doc,
+  getCountFromServer,
+  limit,
   newestFirst,
+  query,
   storedCopy as clean,
   updateDoc,
   watchRecords,
@@ -29,9 +32,17 @@ export class FirestoreDprRepository {
     onChange: (reports: DprItem[]) => void,
     onError: (error: unknown) => void,
     clientView = false,
+    count?: number,
   ): () => void {
-    const target = newestFirst(this.reports(ref), "date", clientView ? APPROVED_ONLY : undefined);
+    const listed = newestFirst(this.reports(ref), "date", clientView ? APPROVED_ONLY : undefined);
+    const target = count === undefined ? listed : query(listed, limit(count));
     return watchRecords(target, DprSchema, onChange, onError);
+  }
+
+  /** How many reports `watchAll` lists. */
+  async count(ref: ProjectRef, clientView = false): Promise<number> {
+    const listed = newestFirst(this.reports(ref), "date", clientView ? APPROVED_ONLY : undefined);
+    return (await getCountFromServer(listed)).data().count;
   }
 
   /** The list as the website's photo picker reads it. */

@@ -73,6 +73,8 @@ describe("the member's task watches", () => {
       (error) => errors.push(error),
     );
     await eventually(() => expect(lists.at(-1)?.length).toBe(2));
+    // One first list of every project, not one list a project as each answers.
+    expect(lists[0]?.length).toBe(2);
     expect(
       lists
         .at(-1)

@@ -160,8 +160,9 @@ export class FirestoreTaskRepository {
   }
 
   /**
-   * In each project the tasks assigned to `uid`, tagged with the project's id. Each delivery joins
-   * the latest lists of the projects that have answered, in the order they first answered.
+   * In each project the tasks assigned to `uid`, tagged with the project's id. The first delivery
+   * comes once every project has answered; each joins the projects' latest lists, in the order
+   * they first answered.
    */
   watchAssigned(
     companyId: string,
@@ -187,7 +188,8 @@ export class FirestoreTaskRepository {
             projectId,
             tasksOf(snap.docs).map((task) => ({ ...task, projectId })),
           );
-          onChange([...lists.values()].flat());
+          // The first list goes out once every project's is in: one change, not one per project.
+          if (lists.size === ids.length) onChange([...lists.values()].flat());
         },
         onError,
       ),

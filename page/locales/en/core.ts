@@ -28,6 +28,10 @@ export const enCore = {
     waitSeconds_other: "{{count}} seconds",
     waitMinutes_one: "{{count}} minute",
     waitMinutes_other: "{{count}} minutes",
+    firstPart:
+      "Showing the first {{shown}} of {{total}}. Searching, sorting or scrolling to the end shows all.",
+    firstPartCounting: "Showing the first {{shown}}. Searching, sorting or scrolling to the end shows all.",
+    showAll: "Show all",
   },
   errors: {
     generic: "Something went wrong. Please try again.",

@@ -28,6 +28,9 @@ export const hiCore = {
     waitSeconds_other: "{{count}} सेकंड",
     waitMinutes_one: "{{count}} मिनट",
     waitMinutes_other: "{{count}} मिनट",
+    firstPart: "{{total}} में से पहली {{shown}} दिख रही हैं। खोजने, क्रम बदलने या अंत तक स्क्रॉल करने पर सभी दिखेंगी।",
+    firstPartCounting: "पहली {{shown}} दिख रही हैं। खोजने, क्रम बदलने या अंत तक स्क्रॉल करने पर सभी दिखेंगी।",
+    showAll: "सभी दिखाएँ",
   },
   errors: {
     generic: "कुछ गलत हो गया। कृपया फिर से कोशिश करें।",

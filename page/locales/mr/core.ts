@@ -28,6 +28,11 @@ export const mrCore = {
     waitSeconds_other: "{{count}} सेकंद",
     waitMinutes_one: "{{count}} मिनिट",
     waitMinutes_other: "{{count}} मिनिटे",
+    firstPart:
+      "{{total}} पैकी पहिल्या {{shown}} दिसत आहेत. शोधल्यावर, क्रम बदलल्यावर किंवा शेवटपर्यंत स्क्रोल केल्यावर सर्व दिसतील.",
+    firstPartCounting:
+      "पहिल्या {{shown}} दिसत आहेत. शोधल्यावर, क्रम बदलल्यावर किंवा शेवटपर्यंत स्क्रोल केल्यावर सर्व दिसतील.",
+    showAll: "सर्व दाखवा",
   },
   errors: {
     generic: "काहीतरी चुकले. कृपया पुन्हा प्रयत्न करा.",

@@ -2,7 +2,14 @@ import type { BackendConnection } from "./connection";
 import { DatabaseError, PENDING_WRITES_FULL_MESSAGE } from "../../../docdb/errors";
 import type { LocalCachePort, QueuedBatch } from "./localCache";
 import { collectionSegments, documentSegments, parentOf } from "../../../docdb/paths";
-import type { AggregateField, CommitResult, Precondition, ServerFrame } from "../../../docdb/protocol";
+import type {
+  AggregateField,
+  CommitResult,
+  Precondition,
+  ReadAnswer,
+  ServerFrame,
+} from "../../../docdb/protocol";
+import { JoinedReads } from "./joinedReads";
 import {
   applyLimit,
   checkQuery,
@@ -164,6 +171,9 @@ export class DocumentDatabase {
   private readonly watches = new Map<string, SharedWatch>();
   private readonly byWireId = new Map<number, SharedWatch>();
   private readonly pending: PendingBatch[] = [];
+  /** Document reads, and counts and sums, asked for in one turn: each kind sent in one frame. */
+  private readonly joinedGets: JoinedReads;
+  private readonly joinedAggregates: JoinedReads;
   /**
    * The backend answers a commit once it is durable, before its deliveries: each accepted batch is
    * laid over the results that do not stand at its commit yet, so a write never goes missing
@@ -200,6 +210,16 @@ export class DocumentDatabase {
     /** The batches that may wait for the backend; a write past them is refused, not queued. */
     private readonly maxPendingBatches = MAX_PENDING_BATCHES,
   ) {
+    // A read asked while the socket is down fails at once (and is answered from the cache); a count
+    // or sum waits for the socket.
+    this.joinedGets = new JoinedReads({
+      one: (read) => connection.requestIfReady({ t: "get", ...read }),
+      many: (reads) => connection.requestIfReady<ReadAnswer[]>({ t: "reads", reads }),
+    });
+    this.joinedAggregates = new JoinedReads({
+      one: (read) => connection.request({ t: "aggregate", ...read }),
+      many: (reads) => connection.request<ReadAnswer[]>({ t: "reads", reads }),
+    });
     connection.onPush((frame) => this.receive(frame));
     connection.onState((ready) => (ready ? this.reestablish() : this.wentOffline()));
     this.restored = this.restoreQueued();
@@ -264,7 +284,7 @@ export class DocumentDatabase {
     await this.connection.whenReady(this.readWaitMs);
     try {
       return {
-        doc: await this.connection.requestIfReady<StoredDocument | null>({ t: "get", path }),
+        doc: await this.joinedGets.read<StoredDocument | null>({ path }),
         fromCache: false,
       };
     } catch (error) {
@@ -298,7 +318,7 @@ export class DocumentDatabase {
 
   aggregate(querySpec: QuerySpec, fields: Record<string, AggregateField>): Promise<Record<string, number>> {
     checkQuery(querySpec);
-    return this.connection.request<Record<string, number>>({ t: "aggregate", query: querySpec, fields });
+    return this.joinedAggregates.read<Record<string, number>>({ query: querySpec, fields });
   }
 
   /**

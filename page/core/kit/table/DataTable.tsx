@@ -1,17 +1,19 @@
 // The one table of the application: word search, sorting by header clicks, an optional footer row,
-// row selection and an export of exactly the rows on screen. Only the rows in view are drawn.
+// row selection and an export of exactly the rows on screen. Only the rows in view are drawn. The
+// rows of a list shown in part (`part`) are its first ones: a search, a sort, an export or a scroll
+// to the end asks for the whole list.
 import { useMemo, useRef, useState, type ReactNode } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useTranslation } from "react-i18next";
-import { buildXlsx } from "../../../../model/index";
-import { useAction } from "../../feedback/useAction";
-import { useServices } from "../../root/services";
 import { EmptyState } from "../display";
 import { TableBody } from "./TableBody";
 import { TableFooter } from "./TableFooter";
 import { TableHead } from "./TableHead";
-import { nextSort, searchRows, sortRows, tableSheet, type Column, type SortState } from "./tableRules";
+import { nextSort, searchRows, sortRows, type Column, type SortState } from "./tableRules";
+import { useTableExport } from "./useTableExport";
 import { TableToolbar } from "./TableToolbar";
+import { TablePart, useWholeAtEnd } from "./TablePart";
+import type { ListPart } from "../../feedback/useFirstPart";
 
 export interface DataTableProps<Row> {
   readonly columns: readonly Column<Row>[];
@@ -27,22 +29,23 @@ export interface DataTableProps<Row> {
   readonly initialSort?: SortState;
   /** The greatest height of the scrolling area; a default keeps long tables in view. */
   readonly maxHeight?: number | string;
+  /** Set when `rows` are only the first part of the list. */
+  readonly part?: ListPart;
 }
 
 const ROW_HEIGHT = 34;
 const DEFAULT_MAX_HEIGHT = "70vh";
 
 export function DataTable<Row>(props: DataTableProps<Row>) {
-  const { columns, rows, rowKey, searchText, onRowClick, selectedKey, exportName } = props;
+  const { columns, rows, rowKey, searchText, onRowClick, selectedKey, exportName, part } = props;
   const { t } = useTranslation();
-  const { fileSaver, savedFiles } = useServices();
-  const { busy, run } = useAction();
   const [query, setQuery] = useState("");
   const [sort, setSort] = useState<SortState>(props.initialSort ?? null);
   const visible = useMemo(
     () => sortRows(searchRows(rows, searchText, query), columns, sort),
     [rows, searchText, query, columns, sort],
   );
+  const { busy, onExport } = useTableExport(exportName, columns, visible, part);
 
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
@@ -53,15 +56,9 @@ export function DataTable<Row>(props: DataTableProps<Row>) {
     initialRect: { width: 0, height: 600 },
   });
   const items = virtualizer.getVirtualItems();
+  useWholeAtEnd(part, items[items.length - 1]?.index, visible.length);
   const padTop = items[0]?.start ?? 0;
   const padBottom = virtualizer.getTotalSize() - (items[items.length - 1]?.end ?? 0);
-
-  const exportRows = async () => {
-    if (!exportName) return;
-    const bytes = buildXlsx([tableSheet(exportName, columns, visible)]);
-    const path = await fileSaver.save(`${exportName}.xlsx`, bytes, { name: "Excel", extension: "xlsx" });
-    if (path) savedFiles.emit(path);
-  };
 
   const hasToolbar = Boolean(props.tools) || Boolean(searchText) || Boolean(exportName);
   const hasFooter = visible.length > 0 && columns.some((column) => column.footer !== undefined);
@@ -73,11 +70,14 @@ export function DataTable<Row>(props: DataTableProps<Row>) {
           tools={props.tools}
           searchable={Boolean(searchText)}
           query={query}
-          onQuery={setQuery}
+          onQuery={(next) => {
+            if (next !== "") part?.onWhole();
+            setQuery(next);
+          }}
           exportable={Boolean(exportName)}
           exporting={busy}
           nothingShown={visible.length === 0}
-          onExport={() => void run(exportRows)}
+          onExport={onExport}
         />
       )}
       <div
@@ -89,7 +89,10 @@ export function DataTable<Row>(props: DataTableProps<Row>) {
           <TableHead
             columns={columns}
             sort={sort}
-            onSort={(key) => setSort((current) => nextSort(current, key))}
+            onSort={(key) => {
+              part?.onWhole();
+              setSort((current) => nextSort(current, key));
+            }}
           />
           {visible.length > 0 && (
             <TableBody
@@ -108,6 +111,7 @@ export function DataTable<Row>(props: DataTableProps<Row>) {
         </table>
         {visible.length === 0 && (props.empty ?? <EmptyState title={t("common.noMatches")} />)}
       </div>
+      {part && <TablePart part={part} />}
     </div>
   );
 }

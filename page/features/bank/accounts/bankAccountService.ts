@@ -32,12 +32,14 @@ export interface AccountSaveContext {
 }
 
 /** What a save never writes back: the created pair and the tally's lock fields. */
+/** The fields an edit writes: not the stamps of creation, the tally's, nor the backend's entries total. */
 function changesOf(account: BankAccount): Partial<BankAccount> {
   const {
     createdAt: _createdAt,
     createdBy: _createdBy,
     lockedThrough: _locked,
     lastUnlock: _unlock,
+    entriesTotalPaise: _total,
     ...rest
   } = account;
   return rest;

@@ -1,5 +1,6 @@
-// The balances of the accounts page: one server-side sum per account, read together when the page
-// opens and whenever the list's ids or opening figures change; never watched.
+// The balances of the accounts page: each account's opening balance and the total of its entries
+// from its opening date, read together (in one frame) when the page opens and whenever the list's
+// ids, opening figures or kept totals change.
 import { useCallback, useEffect, useState } from "react";
 import type { BankAccountWithId } from "../../../../model/index";
 import { useServices } from "../useServices";
@@ -16,7 +17,10 @@ export function useAccountBalances(accounts: readonly BankAccountWithId[]): Acco
   const { passbookRepository } = useServices();
   const { company } = useReadyWorkspace();
   const key = accounts
-    .map((account) => `${account.id}:${account.openingDate}:${account.openingBalancePaise}`)
+    .map(
+      (account) =>
+        `${account.id}:${account.openingDate}:${account.openingBalancePaise}:${account.entriesTotalPaise ?? ""}`,
+    )
     .join("|");
   // The list as it was when its key last changed, so a new array with the same figures reads nothing.
   const [listed, setListed] = useState(accounts);
@@ -34,7 +38,7 @@ export function useAccountBalances(accounts: readonly BankAccountWithId[]): Acco
     void Promise.all(
       listed.map(async (account) => {
         try {
-          const sum = await passbookRepository.sumSigned(company.id, account.id, account.openingDate);
+          const sum = await passbookRepository.balanceEntries(company.id, account);
           return [account.id, account.openingBalancePaise + sum] as const;
         } catch {
           return null;

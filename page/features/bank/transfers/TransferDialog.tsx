@@ -79,7 +79,7 @@ export function TransferDialog({ accounts, fromId, onClose, onSaved }: TransferD
     const amountPaise = transferAmountPaise(form.amount);
     if (!from || amountPaise === null) return null;
     try {
-      const sum = await passbookRepository.sumSigned(company.id, from.id, from.openingDate);
+      const sum = await passbookRepository.balanceEntries(company.id, from);
       const balance = from.openingBalancePaise + sum;
       const after = balance - amountPaise;
       // The form's own checks still run on save; an unread balance asks nothing.

@@ -1,6 +1,6 @@
 // The measurement book tab of a project: the entries, filtered by status and BOQ item, and the
 // drawer of one entry or a new one.
-import { useMemo, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ErrorAlert } from "../../../core/feedback/index";
 import { EmptyState, Loading } from "../../../core/kit/index";
@@ -8,7 +8,7 @@ import { DataTable } from "../../../core/kit/table/index";
 import { useAccess } from "../../../core/workspace/access";
 import { useCurrentProject } from "../../../core/workspace/currentProject";
 import { useBoqItems, type BoqItemRecord } from "../../boq/index";
-import { useMeasurements } from "./useMeasurements";
+import { useMeasurementBook } from "./useMeasurements";
 import { measurementColumns } from "./measurementColumns";
 import type { StoredEntry } from "./measurementForm";
 import { MeasurementDrawer } from "./MeasurementDrawer";
@@ -23,13 +23,18 @@ export function MbTab() {
   const { t } = useTranslation();
   const { project, projectRef } = useCurrentProject();
   const access = useAccess();
-  const entries = useMeasurements(projectRef.projectId);
+  const { state: entries, part } = useMeasurementBook(projectRef.projectId);
   const itemsState = useBoqItems(projectRef.projectId);
   const items = itemsState.status === "ready" ? itemsState.data : NO_ITEMS;
   const [status, setStatus] = useState<string>(ALL);
   const [itemFilter, setItemFilter] = useState<string>(ALL);
   const [open, setOpen] = useState<Open>(null);
   const byId = useMemo(() => new Map(items.map((item) => [item.id, item])), [items]);
+  // A filter of a book shown in part asks for all its entries.
+  const filtered = status !== ALL || itemFilter !== ALL;
+  useEffect(() => {
+    if (filtered) part?.onWhole();
+  }, [filtered, part]);
 
   const columns = useMemo(() => measurementColumns(t, byId), [t, byId]);
 
@@ -55,6 +60,7 @@ export function MbTab() {
           }
           onRowClick={(entry) => setOpen({ entry })}
           initialSort={{ key: "date", dir: "desc" }}
+          part={part}
           exportName={`${project.code}-MB`}
           empty={<EmptyState title={t("mb.empty")} hint={t("mb.emptyHint")} />}
           tools={

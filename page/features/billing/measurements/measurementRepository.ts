@@ -11,7 +11,10 @@ import {
   APPROVED_ONLY,
   deleteDoc,
   doc,
+  getCountFromServer,
+  limit,
   newestFirst,
+  query,
   storedCopy as clean,
   updateDoc,
   watchRecords,
@@ -34,8 +37,26 @@ export class FirestoreMeasurementRepository {
     onError: (error: unknown) => void,
     clientView = false,
   ): () => void {
+    return this.watchNewest(ref, undefined, onChange, onError, clientView);
+  }
+
+  /** The newest `count` entries (all of them without a count), as `watch` lists them. */
+  watchNewest(
+    ref: ProjectRef,
+    count: number | undefined,
+    onChange: (entries: StoredEntry[]) => void,
+    onError: (error: unknown) => void,
+    clientView = false,
+  ): () => void {
     const listed = newestFirst(this.entries(ref), "date", clientView ? APPROVED_ONLY : undefined);
-    return watchRecords(listed, MeasurementEntrySchema, onChange, onError);
+    const target = count === undefined ? listed : query(listed, limit(count));
+    return watchRecords(target, MeasurementEntrySchema, onChange, onError);
+  }
+
+  /** How many entries `watch` lists. */
+  async count(ref: ProjectRef, clientView = false): Promise<number> {
+    const listed = newestFirst(this.entries(ref), "date", clientView ? APPROVED_ONLY : undefined);
+    return (await getCountFromServer(listed)).data().count;
   }
 
   async create(ref: ProjectRef, entry: MeasurementEntry): Promise<string> {

@@ -1,7 +1,14 @@
-// The live measurement entries of a project; a client viewer's list holds the approved entries only.
+// The live measurement entries of a project, whole or the newest first; a client viewer's list
+// holds the approved entries only.
 import { useEffect, useMemo, useState } from "react";
 import { withSeenBills } from "../../../../model/index";
-import { ready, useWatched, type LoadState } from "../../../core/feedback/index";
+import {
+  ready,
+  useFirstPart,
+  useWatched,
+  type LoadState,
+  type PartWatch,
+} from "../../../core/feedback/index";
 import { useServices } from "../useServices";
 import { useClientView } from "../../../core/workspace/useClientView";
 import { useReadyWorkspace } from "../../../core/workspace/WorkspaceProvider";
@@ -14,7 +21,7 @@ const NO_BILLS: ReadonlySet<string> = new Set();
  * client (a draft bill's entries read as approved, not billed, until the bill is sent).
  */
 export function useMeasurements(projectId: string): LoadState<StoredEntry[]> {
-  const { measurementRepository, raBillRepository } = useServices();
+  const { measurementRepository } = useServices();
   const { company } = useReadyWorkspace();
   const clientView = useClientView();
   const state = useWatched<StoredEntry[]>(
@@ -22,6 +29,29 @@ export function useMeasurements(projectId: string): LoadState<StoredEntry[]> {
       measurementRepository.watch({ companyId: company.id, projectId }, onData, onError, clientView),
     [measurementRepository, company.id, projectId, clientView],
   );
+  return useSeenBills(projectId, state);
+}
+
+/** The measurement book's entries, newest first, the first of them until the book needs them all. */
+export function useMeasurementBook(projectId: string): PartWatch<StoredEntry> {
+  const { measurementRepository } = useServices();
+  const { company } = useReadyWorkspace();
+  const clientView = useClientView();
+  const ref = useMemo(() => ({ companyId: company.id, projectId }), [company.id, projectId]);
+  const { state, part } = useFirstPart<StoredEntry>(
+    (count, onData, onError) => measurementRepository.watchNewest(ref, count, onData, onError, clientView),
+    () => measurementRepository.count(ref, clientView),
+    [measurementRepository, ref, clientView],
+  );
+  const seen = useSeenBills(projectId, state);
+  return useMemo(() => ({ state: seen, part }), [seen, part]);
+}
+
+/** The entries as a client viewer sees them: billed only on the bills sent to the client. */
+function useSeenBills(projectId: string, state: LoadState<StoredEntry[]>): LoadState<StoredEntry[]> {
+  const { raBillRepository } = useServices();
+  const { company } = useReadyWorkspace();
+  const clientView = useClientView();
   // The ids of the bills a client viewer sees; none until they arrive or when they cannot be read.
   const [seenBills, setSeenBills] = useState<ReadonlySet<string>>(NO_BILLS);
   useEffect(() => {

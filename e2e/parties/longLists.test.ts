@@ -1,0 +1,178 @@
+// Long lists in the real window: the party register, a project's measurement book and its daily
+// reports, of more records than they first show, open with their first part and say so; a search, a
+// sort or "Show all" brings every record, and a record past the first part is found by its search.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { BACKEND } from "../../backend/rules/principal";
+import { KIND_SAMPLES } from "../../backend/testing/kindSamples";
+import { projectWrite } from "../../backend/testing/projects";
+import type { WriteOperation } from "../../docdb/writes";
+import { FIRST_PART } from "../../page/core/feedback/useFirstPart";
+import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
+import {
+  newProfile,
+  provisionCompany,
+  removeProfile,
+  shots,
+  startShellBackend,
+  startSignedInApp,
+  type AppProfile,
+  type ShellBackend,
+} from "../shell/support";
+
+const run = BROWSER ? describe : describe.skip;
+if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
+
+const OWNER = "+919876500071";
+const PARTIES = FIRST_PART + 30;
+/** The register holds the seeded parties and the company's built-in one. */
+const REGISTER = PARTIES + 1;
+const ENTRIES = FIRST_PART + 15;
+const STAMPS = { createdAt: 1, createdBy: "seed", updatedAt: 1, updatedBy: "seed" };
+const number = (i: number) => String(i + 1).padStart(3, "0");
+
+function seedWrites(companyId: string, ownerUid: string): WriteOperation[] {
+  const company = `companies/${companyId}`;
+  const parties = Array.from({ length: PARTIES }, (_, i): WriteOperation => ({
+    op: "set",
+    path: `${company}/parties/party-${i}`,
+    data: {
+      ...STAMPS,
+      name: `Supplier ${number(i)}`,
+      code: `SP-${number(i)}`,
+      type: "MATERIAL_SUPPLIER",
+      rating: 0,
+      projectIds: [],
+      system: false,
+      active: true,
+    },
+  }));
+  // One entry a day back from 2026-01-01, the oldest at the location "Oldest footing", and a daily
+  // report on each of those days.
+  const dates = Array.from({ length: ENTRIES }, (_, i) =>
+    new Date(Date.parse("2026-01-01T00:00:00Z") - i * 86_400_000).toISOString().slice(0, 10),
+  );
+  const entries = dates.map((date, i): WriteOperation => ({
+    op: "set",
+    path: `${company}/projects/p1/measurements/mb-${i}`,
+    data: {
+      ...KIND_SAMPLES.measurement,
+      ...STAMPS,
+      date,
+      location: i === ENTRIES - 1 ? "Oldest footing" : `Grid ${number(i)}`,
+      status: "SUBMITTED",
+    },
+  }));
+  const reports = dates.map((date): WriteOperation => ({
+    op: "set",
+    path: `${company}/projects/p1/dprs/${date}`,
+    data: { ...KIND_SAMPLES.dpr, ...STAMPS, date },
+  }));
+  return [
+    projectWrite(companyId, "p1", { name: "Ring Road", code: "RR-1", createdBy: ownerUid }),
+    ...parties,
+    { op: "set", path: `${company}/partyBalances/party-0`, data: balance(12_345_00) },
+    ...entries,
+    ...reports,
+  ];
+}
+
+/** A company-wide balance of the first supplier: what was paid in to it. */
+function balance(inPaise: number) {
+  return {
+    partyId: "party-0",
+    partyName: "Supplier 001",
+    partyType: "MATERIAL_SUPPLIER",
+    inPaise,
+    outPaise: 0,
+    count: 1,
+    updatedAt: 1,
+  };
+}
+
+const partNote = (page: Page) => page.locator(".kx-table-part");
+
+async function search(page: Page, text: string): Promise<void> {
+  await page.getByRole("searchbox", { name: "Search" }).fill(text);
+}
+
+run("long lists shown in part in real Chromium", () => {
+  let backend: ShellBackend;
+  const profiles: AppProfile[] = [];
+  let page: Page;
+  let companyPath: string;
+
+  beforeAll(async () => {
+    backend = await startShellBackend();
+    const { companyId, ownerUid } = await provisionCompany(backend, OWNER, "Long Lists Builders");
+    await backend.backend.documents.commit(BACKEND, seedWrites(companyId, ownerUid));
+    companyPath = `companies/${companyId}`;
+    const profile = newProfile();
+    profiles.push(profile);
+    page = await startSignedInApp(profile, backend, OWNER);
+  });
+
+  afterAll(async () => {
+    for (const profile of profiles) await removeProfile(profile);
+    await backend?.stop();
+  });
+
+  it("opens the party register with its first part, and a search finds a party past it", async () => {
+    await page.evaluate(() => void (window.location.hash = "#/parties"));
+    await expect
+      .poll(() => partNote(page).textContent(), { timeout: 30_000 })
+      .toBe(
+        `Showing the first ${FIRST_PART} of ${REGISTER}. Searching, sorting or scrolling to the end shows all.Show all`,
+      );
+    await shots("parties-first-part", page);
+    // The shown parties' balances are watched, each live.
+    await page.getByRole("cell", { name: "₹12,345.00" }).first().waitFor({ timeout: 15_000 });
+    await backend.backend.documents.commit(BACKEND, [
+      { op: "set", path: `${companyPath}/partyBalances/party-0`, data: balance(23_456_00) },
+    ]);
+    await page.getByRole("cell", { name: "₹23,456.00" }).first().waitFor({ timeout: 15_000 });
+    await search(page, `Supplier ${number(PARTIES - 1)}`);
+    await page.getByRole("cell", { name: `Supplier ${number(PARTIES - 1)}` }).waitFor({ timeout: 15_000 });
+    expect(await partNote(page).count()).toBe(0);
+  }, 60_000);
+
+  it("shows the whole measurement book on Show all, its oldest entry found by a search", async () => {
+    await page.evaluate(() => void (window.location.hash = "#/projects/p1/mb"));
+    await expect
+      .poll(() => partNote(page).textContent(), { timeout: 30_000 })
+      .toContain(`Showing the first ${FIRST_PART} of ${ENTRIES}.`);
+    expect(await page.getByRole("cell", { name: "Oldest footing" }).count()).toBe(0);
+    await partNote(page).getByRole("button", { name: "Show all" }).click();
+    await partNote(page).waitFor({ state: "detached", timeout: 15_000 });
+    await search(page, "Oldest footing");
+    await page.getByRole("cell", { name: "Oldest footing" }).waitFor({ timeout: 15_000 });
+  }, 60_000);
+
+  it("opens the daily reports with their newest part, all of them on Show all", async () => {
+    await page.evaluate(() => void (window.location.hash = "#/projects/p1/site"));
+    await expect
+      .poll(() => partNote(page).textContent(), { timeout: 30_000 })
+      .toContain(`Showing the first ${FIRST_PART} of ${ENTRIES}.`);
+    await partNote(page).getByRole("button", { name: "Show all" }).click();
+    await partNote(page).waitFor({ state: "detached", timeout: 15_000 });
+  }, 60_000);
+
+  it.each([
+    ["hi", `${REGISTER} में से पहली ${FIRST_PART} दिख रही हैं।`, "सभी दिखाएँ"],
+    ["mr", `${REGISTER} पैकी पहिल्या ${FIRST_PART} दिसत आहेत.`, "सर्व दाखवा"],
+  ])(
+    "says so in the window's language (%s)",
+    async (locale, note, showAll) => {
+      await page.evaluate(() => void (window.location.hash = "#/"));
+      await page.getByTestId("language-select").selectOption(locale);
+      await page.evaluate(() => void (window.location.hash = "#/parties"));
+      // The language's texts may arrive after the page does.
+      await expect.poll(() => partNote(page).textContent(), { timeout: 30_000 }).toContain(note);
+      await shots(`parties-first-part-${locale}`, page);
+      await partNote(page).getByRole("button", { name: showAll }).click();
+      await partNote(page).waitFor({ state: "detached", timeout: 15_000 });
+      await page.getByTestId("language-select").selectOption("en");
+    },
+    60_000,
+  );
+});

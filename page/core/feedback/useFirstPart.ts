@@ -1,0 +1,71 @@
+// A long live list watched in part: the first records in the list's own order, until the screen
+// needs the rest (a search, a sort, a filter, an export, a scroll to its end) and asks for it whole.
+// Years of history then open as fast as a few records. The part knows it is one when the watch
+// gives more than it shows, and how many there are in all once a count, asked beside it, answers.
+import { useCallback, useEffect, useMemo, useState, type DependencyList } from "react";
+import { LOADING, failed, ready, type LoadState } from "./loadState";
+
+/** How many records a list watched in part shows first. */
+export const FIRST_PART = 200;
+
+/** A list shown in part: how many records there are in all (null until counted), and the ask for them all. */
+export interface ListPart {
+  readonly shown: number;
+  readonly total: number | null;
+  readonly onWhole: () => void;
+}
+
+/** Starts a watch of the list's first `limit` records (all of them without one); returns what stops it. */
+export type PartSubscribe<T> = (
+  limit: number | undefined,
+  onData: (data: T[]) => void,
+  onError: (error: unknown) => void,
+) => () => void;
+
+export interface PartWatch<T> {
+  readonly state: LoadState<T[]>;
+  /** Set while the list shows only its first part. */
+  readonly part: ListPart | undefined;
+}
+
+export function useFirstPart<T>(
+  subscribe: PartSubscribe<T>,
+  count: () => Promise<number>,
+  deps: DependencyList,
+  size: number = FIRST_PART,
+): PartWatch<T> {
+  const [state, setState] = useState<LoadState<T[]>>(LOADING);
+  const [whole, setWhole] = useState(false);
+  const [total, setTotal] = useState<number | null>(null);
+  useEffect(() => {
+    setState(LOADING);
+    setWhole(false);
+    setTotal(null);
+  }, deps);
+  useEffect(() => {
+    // One more than is shown tells whether there is more; a widening keeps the part on screen until the whole arrives.
+    return subscribe(
+      whole ? undefined : size + 1,
+      (data) => setState(ready(data)),
+      (error) => setState(failed(error)),
+    );
+  }, [...deps, whole]);
+  const longer = !whole && state.status === "ready" && state.data.length > size;
+  // Counted beside the first part's watch, so that a long list says its length as it shows.
+  useEffect(() => {
+    if (whole || total !== null) return;
+    let live = true;
+    count().then(
+      (n) => live && setTotal(n),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [whole, total, ...deps]);
+  const onWhole = useCallback(() => setWhole(true), []);
+  return useMemo(() => {
+    if (!longer || state.status !== "ready") return { state, part: undefined };
+    return { state: ready(state.data.slice(0, size)), part: { shown: size, total, onWhole } };
+  }, [longer, state, size, total, onWhole]);
+}
