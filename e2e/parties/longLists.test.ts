@@ -136,6 +136,29 @@ run("long lists shown in part in real Chromium", () => {
     expect(await partNote(page).count()).toBe(0);
   }, 60_000);
 
+  it("suggests a new party the next code over every party, past the first part too, and asks nothing on Esc", async () => {
+    // A numbered code on a party sorted past the first part: the drawer opens before it is read.
+    await backend.backend.documents.commit(BACKEND, [
+      {
+        op: "set",
+        path: `${companyPath}/parties/party-numbered`,
+        data: { ...STAMPS, name: "Zenith Traders", code: "900", type: "MATERIAL_SUPPLIER", rating: 0 },
+      },
+    ]);
+    await page.evaluate(() => void (window.location.hash = "#/dashboard"));
+    await page.evaluate(() => void (window.location.hash = "#/parties"));
+    await partNote(page).waitFor({ timeout: 30_000 });
+    await page.getByRole("button", { name: "+ New Party" }).click();
+    const drawer = page.getByTestId("drawer");
+    const code = drawer.locator('input[name="code"]');
+    await expect.poll(() => code.inputValue(), { timeout: 15_000 }).toBe("901");
+    await page.keyboard.press("Escape");
+    await drawer.waitFor({ state: "detached" });
+    await backend.backend.documents.commit(BACKEND, [
+      { op: "delete", path: `${companyPath}/parties/party-numbered` },
+    ]);
+  }, 60_000);
+
   it("shows the whole measurement book on Show all, its oldest entry found by a search", async () => {
     await page.evaluate(() => void (window.location.hash = "#/projects/p1/mb"));
     await expect

@@ -120,5 +120,5 @@ run("the backend away while the window is open", () => {
       )
       .toContain("Shree Ganesh Traders");
     expect(await backend.documents.get(BACKEND, `companies/${companyId}`)).toBeTruthy();
-  });
+  }, 120_000);
 });

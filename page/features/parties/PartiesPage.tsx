@@ -75,6 +75,7 @@ export function PartiesPage() {
       {open && (
         <DrawerOverAll
           open={open}
+          shown={parties.status === "ready" ? parties.data : []}
           canEdit={canManage}
           balance={seesMoney && open.party ? partyBalance(balances.get(open.party.id)) : undefined}
           onClose={() => setOpen(null)}
@@ -84,19 +85,23 @@ export function PartiesPage() {
   );
 }
 
-/** The party drawer, once every party is read: it checks a name and a code against all of them. */
+/**
+ * The party drawer. It checks a name and a code against every party, so it reads them all; until
+ * they come (the backend may be away) it opens at once and checks against the parties shown, so
+ * typing and a save that waits for the backend are never held back.
+ */
 function DrawerOverAll(props: {
   readonly open: NonNullable<Open>;
+  readonly shown: readonly PartyWithId[];
   readonly canEdit: boolean;
   readonly balance: ReturnType<typeof partyBalance> | undefined;
   readonly onClose: () => void;
 }) {
   const parties = useParties();
-  if (parties.status === "loading") return null;
   return (
     <PartyDrawer
       party={props.open.party}
-      all={parties.status === "ready" ? parties.data : []}
+      all={parties.status === "ready" ? parties.data : props.shown}
       canEdit={props.canEdit}
       balance={props.balance}
       onClose={props.onClose}

@@ -2,14 +2,12 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
-  blankPartyForm,
   findPartyTwin,
-  partyFormOf,
   PERSON_PARTY_TYPES,
   type PartyStanding,
   type PartyWithId,
 } from "../../../model/index";
-import { useAction, useFormState, useFormSubmit } from "../../core/feedback/index";
+import { useAction, useFormSubmit } from "../../core/feedback/index";
 import { Drawer } from "../../core/kit/overlays/index";
 import { useServices } from "./useServices";
 import { useAccessibleProjects } from "../../core/workspace/useProjects";
@@ -23,6 +21,7 @@ import { PartyProjectsSection } from "./PartyProjectsSection";
 import { PartyTaxFields } from "./PartyTaxFields";
 import { PartyTwinDialog } from "./PartyTwinDialog";
 import { usePartyProjectShares } from "./useParties";
+import { usePartyForm } from "./usePartyForm";
 
 export interface PartyDrawerProps {
   /** The stored party; null for a new one. */
@@ -42,7 +41,7 @@ export function PartyDrawer({ party, all, canEdit, balance, onClose }: PartyDraw
   const projectsState = useAccessibleProjects();
   const projects = projectsState.status === "ready" ? projectsState.data : [];
   const codes = all.map((one) => one.code);
-  const { form, set, dirty } = useFormState(() => (party ? partyFormOf(party) : blankPartyForm(codes)));
+  const { form, set, dirty } = usePartyForm(party, codes);
   const [chosen, setChosen] = useState<string[]>(() => [...(party?.projectIds ?? [])]);
   const shares = usePartyProjectShares(
     party?.id,
