@@ -50,6 +50,7 @@ export function PartiesPage() {
             rows={type === "" ? list : list.filter((p) => p.type === type)}
             rowKey={(p) => p.id}
             searchText={(p) => `${partyNameText(p, t)} ${p.code} ${p.phone ?? ""} ${p.gstin ?? ""}`}
+            searchPhone={(p) => p.phone}
             onRowClick={(p) => setOpen({ party: p })}
             exportName={t("party.library")}
             empty={<EmptyState title={t("party.empty")} />}
