@@ -1,7 +1,7 @@
 // The BOQ grid and the rate analysis at 1366 by 800 in the real window, in English, Hindi and
-// Marathi: no heading of the grid (the owner's with costs, a client viewer's without) and no
-// select of the rate analysis is cut with an ellipsis, and the toolbar keeps its distance from
-// the sidebar.
+// Marathi: no heading of the grid (the owner's with costs, a client viewer's without), no figure
+// of a line with large amounts in paise and no select of the rate analysis is cut with an
+// ellipsis, and the toolbar keeps its distance from the sidebar.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
@@ -26,6 +26,23 @@ function cutHeadings(page: Page): Promise<string[]> {
     .evaluateAll((cells) =>
       cells.filter((cell) => cell.scrollWidth > cell.clientWidth).map((cell) => cell.textContent ?? ""),
     );
+}
+
+/** The grid's figure cells (quantities, rates, amounts, cost and margin) wider than their cell, by their text. */
+function cutFigures(page: Page): Promise<string[]> {
+  return page
+    .getByTestId("boq-sheet")
+    .locator(".kx-boq-row.item .cell.n")
+    .evaluateAll((cells) =>
+      cells.filter((cell) => cell.scrollWidth > cell.clientWidth).map((cell) => cell.textContent ?? ""),
+    );
+}
+
+/** The figures of the large line, as its row shows them. */
+async function largeLineFigures(page: Page): Promise<string[]> {
+  const row = page.getByTestId("boq-row").filter({ hasText: "Structural steel" });
+  await row.waitFor();
+  return row.locator(".cell.n").allTextContents();
 }
 
 /**
@@ -93,7 +110,28 @@ run("the BOQ grid and rate analysis at 1366 by 800 in every language", () => {
           sortOrder: 2,
         },
       },
+      {
+        op: "set",
+        path: `${items}/boqItems/i3`,
+        data: {
+          ...KIND_SAMPLES.boqItem,
+          itemNo: "1.3",
+          description: "Structural steel in trusses",
+          unit: "cum",
+          contractQuantity: 12_345.678,
+          executedQuantity: 9_876.543,
+          certifiedQuantity: 8_765.432,
+          billedQuantity: 7_654.321,
+          ratePaise: 12_50_000_50,
+          sortOrder: 3,
+        },
+      },
       { op: "set", path: `${items}/boqCosts/i1`, data: KIND_SAMPLES.boqCost },
+      {
+        op: "set",
+        path: `${items}/boqCosts/i3`,
+        data: { ...KIND_SAMPLES.boqCost, costRatePaise: 98_76_543_21 },
+      },
     ]);
     await company.invite(CLIENT, "Meera Joshi", "CLIENT_VIEWER");
     owner = await signedInApp(backend, OWNER);
@@ -107,12 +145,24 @@ run("the BOQ grid and rate analysis at 1366 by 800 in every language", () => {
     await backend?.stop();
   });
 
-  it("shows every grid heading whole, with costs, and the toolbar clear of the sidebar", async () => {
+  it("shows every grid heading and figure whole, with costs, and the toolbar clear of the sidebar", async () => {
     await page.getByTestId("boq-sheet").getByText("Excavation in foundation trenches").waitFor();
+    expect(await largeLineFigures(page)).toEqual([
+      "12,345.678",
+      "₹12,50,000.50",
+      "₹15,43,21,03,672.84",
+      "9,876.543",
+      "8,765.432",
+      "7,654.321",
+      "3,580.246",
+      "₹98,76,543.21",
+      "-690.1%",
+    ]);
     for (const locale of LOCALES) {
       await page.getByTestId("language-select").selectOption(locale);
       await expect.poll(() => page.getByTestId("boq-sheet").getByRole("columnheader").count()).toBe(13);
       expect(await cutHeadings(page), locale).toEqual([]);
+      expect(await cutFigures(page), locale).toEqual([]);
       expect(await toolbarGap(page), locale).toBeGreaterThanOrEqual(12);
       // the grid scrolls in its own box: the screen around it does not
       expect(await screenOverflow(page), locale).toBeLessThanOrEqual(0);
@@ -147,7 +197,7 @@ run("the BOQ grid and rate analysis at 1366 by 800 in every language", () => {
     await page.getByTestId("language-select").selectOption("en");
   }, 90_000);
 
-  it("shows a client viewer every grid heading whole", async () => {
+  it("shows a client viewer every grid heading and figure whole", async () => {
     const client = await signedInApp(backend, CLIENT);
     try {
       await sizeWindow(client.page, 1366, 800);
@@ -159,6 +209,7 @@ run("the BOQ grid and rate analysis at 1366 by 800 in every language", () => {
           .poll(() => client.page.getByTestId("boq-sheet").getByRole("columnheader").count())
           .toBe(11);
         expect(await cutHeadings(client.page), locale).toEqual([]);
+        expect(await cutFigures(client.page), locale).toEqual([]);
         expect(await screenOverflow(client.page), locale).toBeLessThanOrEqual(0);
         await shots(`boq-fits-client-grid-${locale}`, client.page);
       }

@@ -209,6 +209,23 @@ run("parties and payments in real Chromium", () => {
     await owner.keyboard.press("Escape");
   }, 120_000);
 
+  it("finds a party by its phone in the form it is shown or typed", async () => {
+    await owner.evaluate(() => void (window.location.hash = "#/parties"));
+    const rows = owner.locator("tbody tr");
+    await owner.locator("tr", { hasText: "Sai Transport" }).waitFor({ timeout: 15_000 });
+    const search = owner.getByRole("searchbox", { name: "Search" });
+    for (const typed of ["+91 98765 43210", "98765 43210", "9876543210", "98765-43210", "098765 43210"]) {
+      await search.fill(typed);
+      await expect
+        .poll(() => rows.allTextContents(), { timeout: 10_000 })
+        .toEqual([expect.stringContaining("Sai Transport")]);
+    }
+    // The same digits in another order are another number.
+    await search.fill("43210 98765");
+    await expect.poll(() => rows.filter({ hasText: "Sai Transport" }).count(), { timeout: 10_000 }).toBe(0);
+    await search.fill("");
+  }, 60_000);
+
   it("shows each party's balance as what one side owes the other, in the register and the drawer", async () => {
     await owner.evaluate(() => void (window.location.hash = "#/parties"));
     const balanceOf = (name: string) =>

@@ -238,7 +238,7 @@ describe("entry builders", () => {
     expect(() => AccountEntrySchema.parse(charges)).not.toThrow();
     expect(() =>
       adjustmentAccountEntry("j3", { lockedThrough: "2025-05" }, "INTEREST", "2025-05-31", 1, stamps),
-    ).toThrow("locked");
+    ).toThrow("The month of 31/05/2025 is tallied and locked");
     expect(() => adjustmentAccountEntry("j3", {}, "INTEREST", "2025-05-31", -5, stamps)).toThrow(RangeError);
   });
 });

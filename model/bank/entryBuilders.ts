@@ -1,6 +1,7 @@
 import { type AccountRef, type BankAccount } from "./accountRecords";
 import { audit, draft, optional, signedAmount } from "./entryBuilding";
 import { transferEntryId } from "./entryIds";
+import { displayDate } from "../print/cells";
 import { isMonthLocked } from "./monthLocks";
 import {
   type AccountEntryInput,
@@ -65,7 +66,8 @@ export function adjustmentAccountEntry(
   by: Audit,
 ): AccountEntryInput {
   assertPositivePaise(amountPaise, "An adjustment amount");
-  if (isMonthLocked(account, date)) throw new RangeError(`The month of ${date} is tallied and locked`);
+  if (isMonthLocked(account, date))
+    throw new RangeError(`The month of ${displayDate(date)} is tallied and locked`);
   const direction = kind === "INTEREST" ? "IN" : "OUT";
   return {
     date,

@@ -19,6 +19,33 @@ export function formatIndianMobile(e164: string): string {
   return `+91 ${rest.slice(0, 5)} ${rest.slice(5)}`;
 }
 
+/** A search that reads as part of a phone number: digits, with spaces, "+", "-", "." or brackets between. */
+const MOBILE_QUERY = /^[-+\s().]*[0-9][-+\s().0-9]*$/;
+
+/** Whether a typed search reads as (part of) a phone number rather than as words. */
+export function isMobileQuery(query: string): boolean {
+  return MOBILE_QUERY.test(query.trim());
+}
+
+/**
+ * Whether a typed search finds the stored number `stored` ("+919876500001"): the typed digits,
+ * whatever spaces, dashes or brackets stand between them, run together somewhere in the number.
+ * The shown form "+91 98765 00001", "98765 00001", the ten digits, a "+91" or "0" before them all
+ * find it. A search that holds anything else than a phone's characters finds no number.
+ */
+export function matchesIndianMobile(stored: string, query: string): boolean {
+  const typed = query.trim();
+  if (!isMobileQuery(typed)) return false;
+  const digits = typed.replace(/[^0-9]/g, "");
+  const held = stored.replace(/[^0-9]/g, "");
+  const forms = [digits];
+  // "+91" typed before the number, or "91" before all ten digits, is the country code.
+  if (digits.startsWith("91") && (typed.startsWith("+") || digits.length > 10)) forms.push(digits.slice(2));
+  // "0" before the number is the trunk prefix of a number dialled within India.
+  if (digits.startsWith("0")) forms.push(digits.slice(1));
+  return forms.some((form) => form !== "" && held.includes(form));
+}
+
 export const NOT_AN_INDIAN_MOBILE = "Enter an Indian mobile number";
 
 /**

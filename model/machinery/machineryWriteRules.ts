@@ -1,5 +1,6 @@
 import type { Permission } from "../access/index";
 import type { ClientWrite, ClientWriteRule } from "../writers/types";
+import { displayDate } from "../print/cells";
 import { machineLogClash, type LoggedSpan } from "./logClash";
 
 const has = (write: ClientWrite, permission: string) => write.actor.permissions.includes(permission);
@@ -75,7 +76,9 @@ export function machineLogWriteRefusal(write: ClientWrite): string | undefined {
   if (!clash) return undefined;
   const other = clash.other;
   const times = other.startTime ? ` ${other.startTime}-${other.endTime ?? ""}` : "";
+  // The other log's day reads day first, as the page shows dates.
+  const day = displayDate(other.date);
   return clash.kind === "hours"
-    ? `${MACHINE_LOG_OVERLAP}: ${other.date}${times}`
-    : `${MACHINE_LOG_READING} ${clash.lastEndReading} (${other.date}${times})`;
+    ? `${MACHINE_LOG_OVERLAP}: ${day}${times}`
+    : `${MACHINE_LOG_READING} ${clash.lastEndReading} (${day}${times})`;
 }

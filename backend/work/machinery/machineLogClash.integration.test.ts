@@ -96,7 +96,7 @@ describe("two logs of one machine", () => {
       ...change,
     });
     await expect(setDoc(doc(client.db, `${LOGS}/raw`), raw({}))).rejects.toThrow(
-      /overlap another log of this machine: 2026-12-28 08:00-17:00/,
+      /overlap another log of this machine: 28\/12\/2026 08:00-17:00/,
     );
     // Editing the first log keeps its own hours; moving it onto the evening log is refused.
     const log = await stored(first);
@@ -142,7 +142,7 @@ describe("two logs of one machine", () => {
       updatedBy: "admin",
     };
     await expect(setDoc(doc(client.db, `${LOGS}/raw2`), raw)).rejects.toThrow(
-      /below the machine's last end reading 1217/,
+      /below the machine's last end reading 1217 \(28\/12\/2026 17:00-19:00\)/,
     );
     await save({ date: "2026-12-29", startReading: "1217", endReading: "1226" });
     expect(await service.lastReading(REF, "jcb", "2026-12-29")).toBe(1226);

@@ -206,6 +206,14 @@ describe("salary months and their entries", () => {
       source: { kind: "SALARY", id: "2026-11" },
     });
   });
+
+  it("names the refused month as the page shows it, month first and year after", async () => {
+    const db = clients["acct"]!.db;
+    const batch = writeBatch(db);
+    for (const write of withEntry(final("2026-12")).filter((one) => one.path.startsWith(RUNS)))
+      if (write.op === "set") batch.set(doc(db, write.path), write.data);
+    await expect(batch.commit()).rejects.toThrow(/The salary month 12\/2026 and its passbook entry/);
+  });
 });
 
 describe("ESI of a stored month", () => {

@@ -4,7 +4,7 @@
 // writes one without the other, or the two apart, is refused whole.
 import { DatabaseError } from "../../../docdb/errors";
 import type { JsonObject } from "../../../docdb/values";
-import { SalaryRunSchema, salaryAccountEntry, salaryEntryId } from "../../../model/index";
+import { SalaryRunSchema, displayDate, salaryAccountEntry, salaryEntryId } from "../../../model/index";
 import type { DocumentService } from "../../database/documentService";
 import { unitOfCommit } from "../ledger/index";
 
@@ -20,7 +20,10 @@ function accountIdOf(data: JsonObject | null | undefined): string | undefined {
 }
 
 const refuse = (month: string, what: string) =>
-  new DatabaseError("failed-precondition", `The salary month ${month} and its passbook entry ${what}`);
+  new DatabaseError(
+    "failed-precondition",
+    `The salary month ${displayDate(month)} and its passbook entry ${what}`,
+  );
 
 export function keepSalaryEntries(documents: DocumentService): void {
   documents.addCommitHook(["salaryRuns", "entries"], async (changes, write, tx) => {

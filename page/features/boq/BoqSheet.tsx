@@ -1,13 +1,14 @@
 // The BOQ sheet: one row per item (section rows between), virtualised so thousands of items stay
 // light; description, contract quantity and rate are edited in place, and a copied block pastes
 // over many cells.
-import { useCallback, useMemo, useRef, useState, type ReactNode } from "react";
+import { useCallback, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import type { BoqItemCost, ProjectRef } from "../../../model/index";
 import { cx } from "../../core/kit/cx";
 import type { BoqItemRecord } from "./boqRepository";
 import { SheetCellEditor } from "./SheetCellEditor";
 import { sheetRows } from "./sheetRows";
+import { itemFigures, sheetLayout, type ItemFigures } from "./sheetFigures";
 import { ItemRow, SectionRow, SheetHead, type RowHandlers } from "./BoqSheetRows";
 import { useSheetEditing, type Editing } from "./useSheetEditing";
 import type { EditableColumn } from "./boqGrid";
@@ -61,9 +62,15 @@ export function BoqSheet(props: BoqSheetProps) {
   );
 
   const { handlers, opened } = useRowHandlers(startEdit, props.onSelect, props.onOpen);
+  const { figures, layout } = useSheetFigures(items, costs, showCosts);
 
   return (
-    <div className={cx("kx-boq-sheet", showCosts && "costs")} role="table" data-testid="boq-sheet">
+    <div
+      className={cx("kx-boq-sheet", showCosts && "costs")}
+      role="table"
+      data-testid="boq-sheet"
+      style={layout}
+    >
       <div className="kx-boq-scroll" ref={scroller}>
         <SheetHead showCosts={showCosts} />
         <div className="kx-boq-rows" style={{ height: virtualizer.getTotalSize() }}>
@@ -87,7 +94,7 @@ export function BoqSheet(props: BoqSheetProps) {
                 index={index}
                 top={virtual.start}
                 height={height}
-                cost={costs.get(item.id)}
+                figures={figures.get(item.id) ?? itemFigures(item, costs.get(item.id))}
                 selected={props.selectedId === item.id}
                 canEdit={canEdit}
                 showCosts={showCosts}
@@ -101,6 +108,26 @@ export function BoqSheet(props: BoqSheetProps) {
       </div>
     </div>
   );
+}
+
+/**
+ * Each item's figures as shown, of one identity while the items and costs stay, and the column
+ * widths they take, as the sheet's `--boq-columns` and `--boq-width`.
+ */
+function useSheetFigures(
+  items: readonly BoqItemRecord[],
+  costs: ReadonlyMap<string, BoqItemCost>,
+  showCosts: boolean,
+): { figures: ReadonlyMap<string, ItemFigures>; layout: CSSProperties } {
+  const figures = useMemo(
+    () => new Map(items.map((item) => [item.id, itemFigures(item, costs.get(item.id))])),
+    [items, costs],
+  );
+  const layout = useMemo(() => {
+    const { columns, width } = sheetLayout([...figures.values()], showCosts);
+    return { "--boq-columns": columns, "--boq-width": width } as CSSProperties;
+  }, [figures, showCosts]);
+  return { figures, layout };
 }
 
 /**

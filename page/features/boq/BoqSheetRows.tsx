@@ -2,14 +2,11 @@
 // quantities and amounts, whose description, quantity and rate open for editing on a click.
 import { memo, type CSSProperties, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { amountFor, formatInr, formatUnitQuantity, type BoqItemCost } from "../../../model/index";
 import { cx } from "../../core/kit/cx";
 import type { EditableColumn } from "./boqGrid";
-import { marginPercent, marginText } from "./boqForm";
 import type { BoqItemRecord } from "./boqRepository";
+import type { ItemFigures } from "./sheetFigures";
 import { useUnitText } from "../../core/i18n/useUnitText";
-
-const quantityOf = (value: number, item: BoqItemRecord) => formatUnitQuantity(value, item.unit);
 
 export interface RowHandlers {
   readonly startEdit: (row: number, column: EditableColumn) => void;
@@ -67,7 +64,8 @@ export interface ItemRowProps {
   readonly height: number | undefined;
   readonly whole: boolean;
   readonly measure: RowMeasure;
-  readonly cost: BoqItemCost | undefined;
+  /** The row's figures as shown, worked out with the sheet's column widths. */
+  readonly figures: ItemFigures;
   readonly selected: boolean;
   readonly canEdit: boolean;
   readonly showCosts: boolean;
@@ -77,9 +75,8 @@ export interface ItemRowProps {
 }
 
 export const ItemRow = memo(function ItemRow(props: ItemRowProps) {
-  const { item, index, cost, canEdit, handlers } = props;
+  const { item, index, figures, canEdit, handlers } = props;
   const unitName = useUnitText();
-  const margin = cost ? marginPercent(item.ratePaise, cost.costRatePaise) : null;
   const long = isLongText(item.description);
   const cell = (column: EditableColumn, shown: string, numeric: boolean) =>
     props.editingColumn === column ? (
@@ -111,17 +108,15 @@ export const ItemRow = memo(function ItemRow(props: ItemRowProps) {
       <div className="cell nowrap">{item.itemNo}</div>
       {cell("description", item.description, false)}
       <div className="cell">{unitName(item.unit)}</div>
-      {cell("contractQuantity", quantityOf(item.contractQuantity, item), true)}
-      {cell("ratePaise", formatInr(item.ratePaise), true)}
-      <div className="cell n">{formatInr(amountFor(item.contractQuantity, item.ratePaise))}</div>
-      <div className="cell n">{quantityOf(item.executedQuantity, item)}</div>
-      <div className="cell n">{quantityOf(item.certifiedQuantity, item)}</div>
-      <div className="cell n">{quantityOf(item.billedQuantity, item)}</div>
-      <div className="cell n">
-        {quantityOf(Math.max(0, item.contractQuantity - item.certifiedQuantity), item)}
-      </div>
-      {props.showCosts && <div className="cell n">{cost ? formatInr(cost.costRatePaise) : "—"}</div>}
-      {props.showCosts && <div className="cell n">{marginText(margin)}</div>}
+      {cell("contractQuantity", figures.quantity, true)}
+      {cell("ratePaise", figures.rate, true)}
+      <div className="cell n">{figures.amount}</div>
+      <div className="cell n">{figures.executed}</div>
+      <div className="cell n">{figures.certified}</div>
+      <div className="cell n">{figures.billed}</div>
+      <div className="cell n">{figures.balance}</div>
+      {props.showCosts && <div className="cell n">{figures.cost}</div>}
+      {props.showCosts && <div className="cell n">{figures.margin}</div>}
     </div>
   );
 });

@@ -54,6 +54,7 @@ export function WorkersSection({
         rows={rows}
         rowKey={(worker) => worker.id}
         searchText={(worker) => `${worker.name} ${worker.phone ?? ""}`}
+        searchPhone={(worker) => worker.phone}
         onRowClick={canEdit || canMark ? setOpen : undefined}
         exportName={`${projectCode}-workers`}
         tools={

@@ -57,6 +57,7 @@ export function PartiesPage() {
             rowKey={(p) => p.id}
             part={part}
             searchText={(p) => `${partyNameText(p, t)} ${p.code} ${p.phone ?? ""} ${p.gstin ?? ""}`}
+            searchPhone={(p) => p.phone}
             onRowClick={(p) => setOpen({ party: p })}
             exportName={t("party.library")}
             empty={<EmptyState title={t("party.empty")} />}

@@ -24,6 +24,7 @@ export function MemberTable({ members, columns, openUid, onOpen }: MemberTablePr
             rows={rows}
             rowKey={(entry) => entry.uid}
             searchText={(entry) => `${entry.displayName} ${entry.phone}`}
+            searchPhone={(entry) => entry.phone}
             onRowClick={(entry) => onOpen(entry.uid)}
             selectedKey={openUid}
             exportName={t("team.tabUsers")}

@@ -20,6 +20,8 @@ export interface DataTableProps<Row> {
   readonly rows: readonly Row[];
   readonly rowKey: (row: Row) => string;
   readonly searchText?: (row: Row) => string;
+  /** A row's stored phone, found by the search in the form it is shown or typed. */
+  readonly searchPhone?: (row: Row) => string | undefined;
   readonly onRowClick?: (row: Row) => void;
   readonly selectedKey?: string | null;
   /** Without it there is no export; also the file's and the sheet's name. */
@@ -37,13 +39,13 @@ const ROW_HEIGHT = 34;
 const DEFAULT_MAX_HEIGHT = "70vh";
 
 export function DataTable<Row>(props: DataTableProps<Row>) {
-  const { columns, rows, rowKey, searchText, onRowClick, selectedKey, exportName, part } = props;
+  const { columns, rows, rowKey, searchText, searchPhone, onRowClick, selectedKey, exportName, part } = props;
   const { t } = useTranslation();
   const [query, setQuery] = useState("");
   const [sort, setSort] = useState<SortState>(props.initialSort ?? null);
   const visible = useMemo(
-    () => sortRows(searchRows(rows, searchText, query), columns, sort),
-    [rows, searchText, query, columns, sort],
+    () => sortRows(searchRows(rows, searchText, query, searchPhone), columns, sort),
+    [rows, searchText, searchPhone, query, columns, sort],
   );
   const { busy, onExport } = useTableExport(exportName, columns, visible, part);
 

@@ -34,6 +34,35 @@ describe("search", () => {
   });
 });
 
+describe("search by phone", () => {
+  const people = [
+    { id: "asha", text: "Asha Kulkarni +919876500001 P-2026", phone: "+919876500001" },
+    { id: "ravi", text: "Ravi Patil +910000198765", phone: "+910000198765" },
+    { id: "site", text: "Site office P-2026 98765 00001" },
+  ];
+  const found = (query: string) =>
+    searchRows(
+      people,
+      (row) => row.text,
+      query,
+      (row) => row.phone,
+    ).map((row) => row.id);
+
+  it.each<[string, string[]]>([
+    ["+91 98765 00001", ["asha"]],
+    ["98765 00001", ["asha", "site"]],
+    ["98765-00001", ["asha"]],
+    ["098765 00001", ["asha"]],
+    ["9876500001", ["asha"]],
+    ["00001 98765", ["ravi"]],
+    ["2026", ["asha", "site"]],
+    ["asha 98765", ["asha"]],
+    ["p-2026", ["asha", "site"]],
+  ])("%j finds %j", (query, ids) => {
+    expect(found(query)).toEqual(ids);
+  });
+});
+
 describe("sort", () => {
   const number = col("n", { sortValue: (row) => row.n });
   const bill = col("bill", { sortValue: (row) => row.bill });

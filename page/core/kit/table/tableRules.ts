@@ -1,7 +1,7 @@
 // What the data table does to its rows, apart from drawing them: the word search, the sort, the
 // header clicks and the export sheet. Each works on copies and keeps the given rows as they are.
 import type { ReactNode } from "react";
-import type { Cell, Sheet } from "../../../../model/index";
+import { isMobileQuery, matchesIndianMobile, type Cell, type Sheet } from "../../../../model/index";
 
 export type SortValue = number | string | null | undefined;
 
@@ -29,14 +29,27 @@ export function searchWords(query: string): string[] {
   return query.toLowerCase().split(/\s+/).filter(Boolean);
 }
 
-/** Rows whose search text holds every word somewhere, in any order; no words keep every row. */
+/**
+ * Rows whose search text holds every word somewhere, in any order; no words keep every row. Where
+ * rows name a stored phone (`phoneOf`) and the query reads as a number, a row is found by its
+ * number in any typed form ("+91 98765 00001", "98765-00001") or by the query whole in its text.
+ */
 export function searchRows<Row>(
   rows: readonly Row[],
   searchText: ((row: Row) => string) | undefined,
   query: string,
+  phoneOf?: (row: Row) => string | undefined,
 ): readonly Row[] {
   const words = searchWords(query);
   if (!searchText || words.length === 0) return rows;
+  if (phoneOf && isMobileQuery(query)) {
+    const whole = words.join(" ");
+    return rows.filter((row) => {
+      const phone = phoneOf(row);
+      if (phone !== undefined && matchesIndianMobile(phone, query)) return true;
+      return searchText(row).toLowerCase().replace(/\s+/g, " ").includes(whole);
+    });
+  }
   return rows.filter((row) => {
     const text = searchText(row).toLowerCase();
     return words.every((word) => text.includes(word));
