@@ -104,6 +104,19 @@ const isAreaName = (name: string) =>
   PARTS.includes(name) ||
   [...AREAS, ...PARTS].some((area) => name.startsWith(area) && /^[A-Z]/.test(name.slice(area.length)));
 
+/** Whether a catalogue file is `area`'s: its name, its name and a part, or an area and `area` as part. */
+const isFileOf = (area: string, file: string) =>
+  file === area ||
+  (file.startsWith(area) && /^[A-Z]/.test(file.slice(area.length))) ||
+  (file.endsWith(pascal(area)) && isAreaName(file.slice(0, -area.length)));
+
+/** The roots of each core catalogue file of one language (`  mb: {`). */
+const coreRoots = (lang: string) =>
+  topics(`page/locales/${lang}`).map((file) => {
+    const text = readFileSync(join(REPO_ROOT, "page/locales", lang, `${file}.ts`), "utf8");
+    return { file, roots: [...text.matchAll(/^ {2}(\w+): \{/gm)].map((match) => match[1] ?? "") };
+  });
+
 describe("the names of the areas", () => {
   it("are one in every layer: no layer names an area by another of its names", () => {
     const found = Object.entries(layers()).flatMap(([layer, names]) =>
@@ -143,13 +156,17 @@ describe("the names of the areas", () => {
     );
   });
 
-  it("give each provisioning service and each work of the backend an area's name", () => {
+  it("give each provisioning service and each work of the backend an area's or a part's name", () => {
     const backend = [
       ...folders("backend/services/provisioning").map((name) => `provisioning/${name}`),
       ...folders("backend/work").map((name) => `work/${name}`),
     ].filter((path) => {
       const name = path.split("/")[1] ?? "";
-      return !AREAS.has(name) && !Object.values(SHARED).some((shared) => shared[name] !== undefined);
+      return (
+        !AREAS.has(name) &&
+        !PARTS.includes(name) &&
+        !Object.values(SHARED).some((shared) => shared[name] !== undefined)
+      );
     });
     expect(backend).toEqual([]);
   });
@@ -178,5 +195,21 @@ describe("the names of the areas", () => {
       }),
     );
     expect(misnamed).toEqual([]);
+  });
+
+  it("keep an area's catalogue roots in the area's own files, or in a shared topic's", () => {
+    const areaOf = (root: string) =>
+      OTHER_NAMES[root] ?? (FEATURES.includes(root) || PARTS.includes(root) ? root : undefined);
+    const astray = ["en", "hi", "mr"].flatMap((lang) =>
+      coreRoots(lang).flatMap(({ file, roots }) =>
+        roots
+          .filter((root) => {
+            const area = areaOf(root);
+            return area !== undefined && !isFileOf(area, file) && SHARED.catalogues?.[file] === undefined;
+          })
+          .map((root) => `${lang}/${file}.ts: ${root} belongs to ${areaOf(root) ?? ""}`),
+      ),
+    );
+    expect(astray).toEqual([]);
   });
 });

@@ -11,6 +11,7 @@ export const CORE_TOPICS = [
   "Money",
   "Tasks",
   "StoresTab",
+  "BillingMeasurements",
   "Site",
   "Boq",
   "Stores",

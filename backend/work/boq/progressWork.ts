@@ -13,6 +13,7 @@ import {
 import type { JsonObject } from "../../../docdb/values";
 import type { CommitHook, DocumentService, HookChange } from "../../database/documentService";
 import type { StorageReader } from "../../database/storagePort";
+import { projectStands } from "../projectStands";
 
 const BOQ_ITEM_PATH = /^(companies\/[^/]+\/projects\/[^/]+)\/boqItems\/[^/]+$/;
 
@@ -46,17 +47,6 @@ function floored(figures: ProgressFigures): ProgressFigures {
     itemCount: Math.max(0, figures.itemCount),
     completedItems: Math.max(0, figures.completedItems),
   };
-}
-
-/** Whether the project stands once the commit is made (a deleted project gets no summary again). */
-async function projectStands(
-  projectPath: string,
-  changes: readonly HookChange[],
-  tx: StorageReader,
-): Promise<boolean> {
-  const own = changes.find((change) => change.path === projectPath);
-  if (own) return own.after !== null;
-  return (await tx.getDocument(projectPath)) !== null;
 }
 
 export const keepProgressSummary: CommitHook = async (changes, write, tx, time) => {

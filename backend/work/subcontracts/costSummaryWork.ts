@@ -16,6 +16,7 @@ import {
 import { deepEqual, type JsonObject, type JsonValue } from "../../../docdb/values";
 import type { CommitHook, DocumentService, HookChange } from "../../database/documentService";
 import type { StorageReader } from "../../database/storagePort";
+import { projectStands } from "../projectStands";
 
 /** The project collections counted, each with the kind of its records. */
 const PROJECT_INPUTS: Readonly<Record<string, CostInputKind>> = {
@@ -110,17 +111,6 @@ async function figuresBefore(
     return { figures, kept: true };
   }
   return { figures: costFiguresOf(await storedInputs(projectPath, tx)), kept: false };
-}
-
-/** Whether the project stands once the commit is made (a deleted project gets no summary again). */
-async function projectStands(
-  projectPath: string,
-  changes: readonly HookChange[],
-  tx: StorageReader,
-): Promise<boolean> {
-  const own = changes.find((change) => change.path === projectPath);
-  if (own) return own.after !== null;
-  return (await tx.getDocument(projectPath)) !== null;
 }
 
 export const keepCostSummary: CommitHook = async (changes, write, tx, time) => {

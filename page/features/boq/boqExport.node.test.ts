@@ -3,23 +3,12 @@
 import { describe, expect, it } from "vitest";
 import { pdfToolsAvailable, printToPdf } from "../../../test-support/pdf";
 import { boqHtml, type BoqExportContext, type ExportItem } from "./boqExport";
+import { ENGLISH_BOQ_LABELS } from "./boqExportSeeds";
 
 const context: BoqExportContext = {
   company: { name: "Patil Infra", legalName: "" },
   project: { name: "Ring Road", code: "RR-1", clientName: "PWD Pune" },
-  labels: {
-    title: "Bill of Quantities",
-    itemNo: "Item",
-    description: "Description",
-    unit: "Unit",
-    quantity: "Contract qty",
-    rate: "Rate (₹)",
-    amount: "Amount",
-    executed: "Executed",
-    certified: "Certified",
-    billed: "Billed",
-    total: "Total",
-  },
+  labels: ENGLISH_BOQ_LABELS,
 };
 
 const item = (itemNo: string, unit: ExportItem["unit"], contractQuantity: number): ExportItem => ({

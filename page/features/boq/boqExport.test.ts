@@ -2,23 +2,12 @@
 import { describe, expect, it } from "vitest";
 import { XlsxSpreadsheetReader } from "../../platform/spreadsheet/index";
 import { boqHtml, boqWorkbook, fileBase, type BoqExportContext, type ExportItem } from "./boqExport";
+import { ENGLISH_BOQ_LABELS } from "./boqExportSeeds";
 
 const context: BoqExportContext = {
   company: { name: "Patil Infra", legalName: "" },
   project: { name: "Ring <Road>", code: "PRJ/01", clientName: "PWD Pune" },
-  labels: {
-    title: "Bill of Quantities",
-    itemNo: "Item",
-    description: "Description",
-    unit: "Unit",
-    quantity: "Contract qty",
-    rate: "Rate (₹)",
-    amount: "Amount",
-    executed: "Executed",
-    certified: "Certified",
-    billed: "Billed",
-    total: "Total",
-  },
+  labels: ENGLISH_BOQ_LABELS,
 };
 
 const item = (itemNo: string, section: string | undefined, fields: Partial<ExportItem> = {}): ExportItem => ({

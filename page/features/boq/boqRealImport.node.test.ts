@@ -17,6 +17,7 @@ import { convertOne, libreOfficeAvailable } from "../../../test-support/libreoff
 import { hasRealWorkbook, realWorkbook, ROAD_WORK_ORDER } from "../../../test-support/realWorkbooks";
 import { XlsxSpreadsheetReader } from "../../platform/spreadsheet/index";
 import { boqWorkbook, type BoqExportContext } from "./boqExport";
+import { ENGLISH_BOQ_LABELS } from "./boqExportSeeds";
 import { BoqImportService } from "./boqImportService";
 import { FirestoreBoqRepository } from "./boqRepository";
 
@@ -28,19 +29,7 @@ const DEPARTMENT_TOTAL = 4_312_748_006;
 const context: BoqExportContext = {
   company: { name: "Patil Infra" },
   project: { name: "Road work", code: "RW/9", clientName: "PWD" },
-  labels: {
-    title: "Bill of Quantities",
-    itemNo: "Item",
-    description: "Description",
-    unit: "Unit",
-    quantity: "Contract qty",
-    rate: "Rate (₹)",
-    amount: "Amount",
-    executed: "Executed",
-    certified: "Certified",
-    billed: "Billed",
-    total: "Total",
-  },
+  labels: ENGLISH_BOQ_LABELS,
 };
 
 describe.skipIf(!hasRealWorkbook(ROAD_WORK_ORDER))("a real road work order through the backend", () => {

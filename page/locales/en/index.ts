@@ -8,6 +8,7 @@ import { enHome } from "./home";
 import { enMoney } from "./money";
 import { enTasks } from "./tasks";
 import { enStoresTab } from "./storesTab";
+import { enBillingMeasurements } from "./billingMeasurements";
 import { enSite } from "./site";
 import { enBoq } from "./boq";
 import { enStores } from "./stores";
@@ -69,6 +70,7 @@ export const en: Catalogue = assembleCore({
   Money: enMoney,
   Tasks: enTasks,
   StoresTab: enStoresTab,
+  BillingMeasurements: enBillingMeasurements,
   Site: enSite,
   Boq: enBoq,
   Stores: enStores,

@@ -8,6 +8,7 @@ import { hiHome } from "./home";
 import { hiMoney } from "./money";
 import { hiTasks } from "./tasks";
 import { hiStoresTab } from "./storesTab";
+import { hiBillingMeasurements } from "./billingMeasurements";
 import { hiSite } from "./site";
 import { hiBoq } from "./boq";
 import { hiStores } from "./stores";
@@ -71,6 +72,7 @@ export const hi: Catalogue = assembleCore({
   Money: hiMoney,
   Tasks: hiTasks,
   StoresTab: hiStoresTab,
+  BillingMeasurements: hiBillingMeasurements,
   Site: hiSite,
   Boq: hiBoq,
   Stores: hiStores,

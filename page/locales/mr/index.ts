@@ -8,6 +8,7 @@ import { mrHome } from "./home";
 import { mrMoney } from "./money";
 import { mrTasks } from "./tasks";
 import { mrStoresTab } from "./storesTab";
+import { mrBillingMeasurements } from "./billingMeasurements";
 import { mrSite } from "./site";
 import { mrBoq } from "./boq";
 import { mrStores } from "./stores";
@@ -71,6 +72,7 @@ export const mr: Catalogue = assembleCore({
   Money: mrMoney,
   Tasks: mrTasks,
   StoresTab: mrStoresTab,
+  BillingMeasurements: mrBillingMeasurements,
   Site: mrSite,
   Boq: mrBoq,
   Stores: mrStores,

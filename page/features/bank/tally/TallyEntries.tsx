@@ -6,7 +6,7 @@ import { DataTable, type Column } from "../../../core/kit/table/index";
 import type { AccountEntryWithId } from "../passbookRepository";
 import { useAccountText } from "../useBankAccounts";
 import { tickedIn } from "./tallyTicks";
-import type { TallyResult } from "./useTally";
+import type { TallyResult } from "./tallyResult";
 import type { TallyActions } from "./useTallyActions";
 
 /** The columns of the tally's lists: the tick (or the mark of a cleared entry) and the entry. */

@@ -6,7 +6,7 @@ import { fieldProblemText } from "../../../core/feedback/index";
 import { Button, Card, formatIsoDay, TextField } from "../../../core/kit/index";
 import { TallyFigures } from "./TallyFigures";
 import { typedClosing } from "./tallyTicks";
-import type { TallyResult } from "./useTally";
+import type { TallyResult } from "./tallyResult";
 
 export function TallyReconciliation({
   result,

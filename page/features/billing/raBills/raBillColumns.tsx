@@ -10,6 +10,36 @@ import { receiptDifference } from "./receiptText";
 
 const rupees = (paise: number) => formatInrAsKept(paise);
 
+/** A column of one of the bill's amounts, shown, sorted and exported as money. */
+function amountColumn(
+  key: string,
+  header: string,
+  paise: (bill: RaBillRecord) => number,
+): Column<RaBillRecord> {
+  return {
+    key,
+    header,
+    align: "num",
+    render: (bill) => <Money paise={paise(bill)} />,
+    sortValue: paise,
+    exportValue: (bill) => moneyCell(paise(bill)),
+  };
+}
+
+/** What was received against the bill, with how far it falls short of or beyond the bill; "—" before any receipt. */
+function receiptCell(t: TFunction, bill: RaBillRecord) {
+  const receipt = billReceipt(bill);
+  if (!receipt) return "—";
+  return (
+    <span className="kx-bill-receipt" data-testid="bill-receipt">
+      <Money paise={receipt.receivedPaise} tone="in" />
+      <small className={receipt.shortPaise > 0 ? "short" : "muted"}>
+        {receiptDifference(t, receipt, rupees)}
+      </small>
+    </span>
+  );
+}
+
 export function raBillColumns(t: TFunction): Column<RaBillRecord>[] {
   return [
     {
@@ -32,30 +62,9 @@ export function raBillColumns(t: TFunction): Column<RaBillRecord>[] {
       render: (bill) => `${formatIsoDay(bill.periodFrom)} – ${formatIsoDay(bill.periodTo)}`,
       exportValue: (bill) => `${formatIsoDay(bill.periodFrom)} – ${formatIsoDay(bill.periodTo)}`,
     },
-    {
-      key: "work",
-      header: t("raBill.workValue"),
-      align: "num",
-      render: (bill) => <Money paise={bill.workValue} />,
-      sortValue: (bill) => bill.workValue,
-      exportValue: (bill) => moneyCell(bill.workValue),
-    },
-    {
-      key: "gst",
-      header: t("desk.billing.gst"),
-      align: "num",
-      render: (bill) => <Money paise={bill.gst} />,
-      sortValue: (bill) => bill.gst,
-      exportValue: (bill) => moneyCell(bill.gst),
-    },
-    {
-      key: "ded",
-      header: t("raBill.totalDeductions"),
-      align: "num",
-      render: (bill) => <Money paise={bill.totalDeductions} />,
-      sortValue: (bill) => bill.totalDeductions,
-      exportValue: (bill) => moneyCell(bill.totalDeductions),
-    },
+    amountColumn("work", t("raBill.workValue"), (bill) => bill.workValue),
+    amountColumn("gst", t("desk.billing.gst"), (bill) => bill.gst),
+    amountColumn("ded", t("raBill.totalDeductions"), (bill) => bill.totalDeductions),
     {
       key: "net",
       header: t("raBill.netPayable"),
@@ -72,18 +81,7 @@ export function raBillColumns(t: TFunction): Column<RaBillRecord>[] {
       key: "received",
       header: t("raBill.receivedAmount"),
       align: "num",
-      render: (bill) => {
-        const receipt = billReceipt(bill);
-        if (!receipt) return "—";
-        return (
-          <span className="kx-bill-receipt" data-testid="bill-receipt">
-            <Money paise={receipt.receivedPaise} tone="in" />
-            <small className={receipt.shortPaise > 0 ? "short" : "muted"}>
-              {receiptDifference(t, receipt, rupees)}
-            </small>
-          </span>
-        );
-      },
+      render: (bill) => receiptCell(t, bill),
       sortValue: (bill) => bill.receivedAmountPaise ?? 0,
       exportValue: ({ receivedAmountPaise: paid }) => (paid === undefined ? "" : moneyCell(paid)),
     },

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { move } from "./editorDraft";
 import { toggledLocales, typedLabel } from "./SiteEditor";
 import { sharedDomainOf, siteUrl } from "../siteAddress";
-import { filesToUpload } from "./photoUploads";
+import { filesToUpload, withPhoto } from "./photoUploads";
+import { draftFrom } from "./editorDraft";
 
 describe("the site editor's small rules", () => {
   it.each([
@@ -21,6 +22,21 @@ describe("the site editor's small rules", () => {
     ["hero", 12, 3, 1],
   ] as const)("%s holding %i, picking %i uploads %i", (target, held, picked, uploaded) => {
     expect(filesToUpload(target, Array(picked).fill("file"), held)).toHaveLength(uploaded);
+  });
+
+  it.each([
+    ["hero", 0, 0, true],
+    ["hero", 12, 12, true],
+    ["gallery", 0, 1, false],
+    ["gallery", 11, 12, false],
+    ["gallery", 12, 12, false],
+  ] as const)("an upload to the %s of a draft holding %i pictures leaves %i", (target, held, left, hero) => {
+    const photo = { path: "companies/c/site/new.jpg", takenAt: 1_700_000_000_000 };
+    const start = draftFrom(null, { name: "Sharma Builders", phone: "+919876543210" });
+    const draft = { ...start, gallery: Array.from({ length: held }, () => ({ photo, caption: "old" })) };
+    const next = withPhoto(draft, target, photo);
+    expect(next.gallery).toHaveLength(left);
+    expect(next.heroPhoto === photo).toBe(hero);
   });
 
   it("types a label in lower case with hyphens for blanks", () => {
