@@ -2,6 +2,16 @@
 // it acts; the page's adapters take their types from here.
 import { z } from "zod";
 
+// The bridge's fixed sentences live apart from the schemas, so that the page takes them without
+// building the schemas, which only the host checks with.
+export {
+  GOOGLE_SIGN_IN_TIMED_OUT,
+  GOOGLE_SIGN_IN_WAIT_MS,
+  UPDATE_FEED_UNREACHABLE,
+  UPDATES_NOT_SET_UP,
+  WHATSAPP_LINK_ERRORS,
+} from "./sentences";
+
 /** Largest byte array that one bridge request may carry (50 MiB). */
 export const MAX_BYTES = 52_428_800;
 /** Largest printable page, in UTF-16 code units (10 MiB). */
@@ -45,23 +55,6 @@ export const SavePdfSchema = z.object({
   landscape: z.boolean().optional(),
   cssPage: z.boolean().optional(),
 });
-
-/** The link's own sentences in its state's `error`, which the page shows in the person's language. */
-export const WHATSAPP_LINK_ERRORS = {
-  loggedOut: "WhatsApp ended the link. Connect again to send from your number.",
-  qrExpired: "The QR code expired. Press Connect to get a new one.",
-  offline:
-    "WhatsApp could not be reached: this computer seems to be offline. Press Connect again once the internet is back.",
-} as const;
-
-/** The update check's answer when the feed could not be reached at all (no network, no server). */
-export const UPDATE_FEED_UNREACHABLE = "The update server could not be reached.";
-/** How long a Google sign-in waits for Google's page in the browser to come back. */
-export const GOOGLE_SIGN_IN_WAIT_MS = 5 * 60 * 1000;
-/** The failure of a Google sign-in whose browser page did not come back within that wait. */
-export const GOOGLE_SIGN_IN_TIMED_OUT = "Google's sign-in page did not come back in time.";
-/** The answer of a check on a build that holds no maker's key: nothing can be checked at all. */
-export const UPDATES_NOT_SET_UP = "Updates are not set up in this build.";
 
 export const PrintHtmlSchema = z.object({ html: HtmlSchema, landscape: z.boolean().optional() });
 /** What became of a print: only "printed" means the spooler took the job. */

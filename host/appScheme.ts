@@ -83,6 +83,11 @@ export function contentTypeOf(path: string): string {
 
 const NOT_FOUND = { status: 404, contentType: "text/plain; charset=utf-8", body: "Not found" } as const;
 
+/** Files read ahead of their request: the content of a path, once, when it was read early. */
+export interface EarlyReads {
+  take(path: string): Promise<Buffer> | undefined;
+}
+
 /**
  * Serves the page folder `root` under the private origin; answers false for other origins. A page
  * document (.html) goes through `document` first: the host writes its policy there.
@@ -90,6 +95,7 @@ const NOT_FOUND = { status: 404, contentType: "text/plain; charset=utf-8", body:
 export function serveRenderer(
   root: string,
   document?: () => Promise<(html: string) => string>,
+  early?: EarlyReads,
 ): (route: Route) => Promise<boolean> {
   return async (route) => {
     const resolved = resolveAppRequest(route.request().url(), root);
@@ -104,7 +110,7 @@ export function serveRenderer(
         return true;
       case "file":
         try {
-          const bytes = await readFile(resolved.path);
+          const bytes = await (early?.take(resolved.path) ?? readFile(resolved.path));
           const body =
             document && extname(resolved.path).toLowerCase() === ".html"
               ? (await document())(bytes.toString("utf8"))

@@ -5,12 +5,13 @@ import { join } from "node:path";
 import type { Page, Route } from "playwright-core";
 import { WINDOW_SIGNALS } from "../bridge/channels";
 import type { LeaveQuestion } from "../bridge/schemas";
-import { APP_ORIGIN, registerAppScheme, serveRenderer } from "./appScheme";
+import { APP_ORIGIN, registerAppScheme, serveRenderer, type EarlyReads } from "./appScheme";
 import { bridgeScript } from "./bridgeScript";
 import { documentWithBackend } from "./pagePolicy";
 import { checkJoinedKey, joinedOffice, joinOffice, type JoinedOffice } from "./office/joinedOffice";
 import { downloadsFolder } from "./downloads";
 import { DesktopFiles } from "./files";
+import { FirstFiles } from "./firstFiles";
 import { generalHandlers } from "./generalHandlers";
 import { googleHandlers } from "./google/googleHandlers";
 import { GoogleSignIn } from "./google/googleSignIn";
@@ -209,12 +210,17 @@ function pageRequests(
   documents: PrintableDocuments,
   pageDir: string,
   backendAddress: PromiseLike<string | undefined>,
+  early: EarlyReads | undefined,
 ) {
   // The page document's policy lets it reach its backend's origins, wherever the backend is.
-  const serveApp = serveRenderer(pageDir, async () => {
-    const address = await backendAddress;
-    return (html) => (address ? documentWithBackend(html, address) : html);
-  });
+  const serveApp = serveRenderer(
+    pageDir,
+    async () => {
+      const address = await backendAddress;
+      return (html) => (address ? documentWithBackend(html, address) : html);
+    },
+    early,
+  );
   return async (route: Route): Promise<boolean> => {
     const url = route.request().url();
     if (await servePrintable(documents, route)) return true;
@@ -300,10 +306,14 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
 
   const choice = chooseBackend(options);
   const initScript = pageScript(options, platform, choice);
+  const firstFiles = options.devServerUrl ? undefined : FirstFiles.read(options.pageDir);
   const shell = await launchShell(options, env, choice.office);
   const askLeave = options.dialogs.available
     ? (question: LeaveQuestion) => options.dialogs.confirm(question)
     : null;
+  // The launch window is taken (its place set, its screen read) while the interception goes in.
+  const firstWindow = shell.createWindow();
+  firstWindow.catch(() => undefined);
   const appWindows = new AppWindows(shell, options.devServerUrl, askLeave);
   ready.windows = appWindows;
   const devices = hostDevices({ options, settings, platform, env }, () => void quit());
@@ -323,7 +333,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
   const pageOrigin = options.devServerUrl ? new URL(options.devServerUrl).origin : scheme.origin;
 
   await shell.prepare({
-    request: pageRequests(shell, documents, options.pageDir, choice.backendAddress),
+    request: pageRequests(shell, documents, options.pageDir, choice.backendAddress, firstFiles),
     binding: pageBinding(pageOrigin, options.system, dispatcher),
     initScript: await initScript,
   });
@@ -334,7 +344,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost | nul
   });
   shell.onExit(() => void quit());
 
-  const mainWindow = await appWindows.openAppWindow();
+  const mainWindow = await appWindows.openAppWindow(undefined, firstWindow);
+  firstFiles?.clear();
   if (options.warmRenderer) renderer.warm();
   // On macOS the application stays without windows; activating it then opens a fresh main window.
   if (platform === "darwin")

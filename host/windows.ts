@@ -27,9 +27,12 @@ export class AppWindows {
     private readonly askLeave: ((question: LeaveQuestion) => Promise<boolean>) | null,
   ) {}
 
-  /** Opens one application window, hidden until its page has loaded, at `route` or the page's start. */
-  async openAppWindow(route?: string): Promise<ShellWindow> {
-    const window = await this.shell.createWindow();
+  /**
+   * Opens one application window, hidden until its page has loaded, at `route` or the page's start;
+   * in `created` when one was made already.
+   */
+  async openAppWindow(route?: string, created?: Promise<ShellWindow>): Promise<ShellWindow> {
+    const window = await (created ?? this.shell.createWindow());
     window.answerDialogs(this.askLeave);
     await window.load(startAddress(route, this.devServerUrl));
     await window.show();

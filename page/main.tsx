@@ -1,5 +1,7 @@
 // The page's entry: settings, the start container once, the translation runtime, the theme, then
-// the application root. Invalid settings stop here with the check's error in the console.
+// the application root. Invalid settings stop here with the check's error in the console. The
+// schema library's setting comes first, before any module checks a record.
+import "./platform/settings/schemaChecks";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { I18nextProvider } from "react-i18next";

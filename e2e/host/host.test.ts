@@ -85,6 +85,27 @@ run("the desktop host in real Chromium", () => {
     expect(existsSync(shot)).toBe(true);
   });
 
+  it("loads its page without any step its content security policy refuses", async () => {
+    // The browser's own issue list holds every refusal of the policy, from the first load on; the
+    // reload shows that a start in a profile already used refuses nothing either.
+    const cdp = await page.context().newCDPSession(page);
+    const refused: string[] = [];
+    cdp.on("Audits.issueAdded", ({ issue }) => {
+      if (issue.code === "ContentSecurityPolicyIssue")
+        refused.push(JSON.stringify(issue.details.contentSecurityPolicyIssueDetails));
+    });
+    try {
+      await cdp.send("Audits.enable");
+      await page.reload({ waitUntil: "load" });
+      await expect(page.getByTestId("product-name").textContent()).resolves.toBe("Kelvane Sitora");
+      // one more round to the page, so that issues it reported while loading have come through
+      await page.evaluate(() => document.readyState);
+      expect(refused).toEqual([]);
+    } finally {
+      await cdp.detach();
+    }
+  });
+
   it("serves the page folder by the scheme's path rules", async () => {
     const statusOf = async (url: string, mode: RequestMode) => {
       const response = page.waitForResponse((r) => r.url() === url);

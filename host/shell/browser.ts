@@ -46,6 +46,11 @@ export function baseSwitches(): string[] {
     "--disable-component-update",
     "--disable-sync",
     "--password-store=basic",
+    // The browser driver watches every page's console, so V8 records a stack at each error that a
+    // script makes, and React's first script makes several. By default V8 leaves the source positions
+    // of compiled code out and parses a script again to find them: for the page's entry that second
+    // parse took about 40 ms of the window's start. Kept from the first compile, they cost no parse.
+    "--js-flags=--no-enable-lazy-source-positions",
   ];
   if (process.getuid?.() === 0) switches.push("--no-sandbox");
   return switches;

@@ -49,6 +49,8 @@ export class ShellWindow {
     const cdp = await page.context().newCDPSession(page);
     const { windowId } = await cdp.send("Browser.getWindowForTarget");
     const window = new ShellWindow(page, cdp, windowId, size, minimumSize);
+    // Asked of the blank document before it goes, while its renderer has nothing else to do.
+    window.screen = window.screenArea();
     await window.setBounds({ windowState: "normal" });
     await window.setBounds({ ...HIDDEN_AT, width: size.width, height: size.height });
     return window;
@@ -116,7 +118,6 @@ export class ShellWindow {
 
   /** Loads a document; later navigations to another document are refused. */
   async load(url: string): Promise<void> {
-    // Asked of the blank document before it goes, while its renderer has nothing else to do.
     this.screen ??= this.screenArea();
     await this.screen;
     this.allowedDocument = documentOf(url);

@@ -10,7 +10,11 @@ export interface DesktopOffice {
 }
 
 /** The message of an update check that reached no update server (the computer offline). */
-export { GOOGLE_SIGN_IN_WAIT_MS, UPDATE_FEED_UNREACHABLE, UPDATES_NOT_SET_UP } from "../../../bridge/schemas";
+export {
+  GOOGLE_SIGN_IN_WAIT_MS,
+  UPDATE_FEED_UNREACHABLE,
+  UPDATES_NOT_SET_UP,
+} from "../../../bridge/sentences";
 
 export interface DesktopOs {
   readonly isDesktop: boolean;

@@ -4,7 +4,7 @@ import { findDesktop, type DesktopBridge } from "../../../bridge/desktop";
 import type { Job, WhatsAppEvent, WhatsAppLinkState } from "../../../bridge/schemas";
 
 export type WhatsAppBridge = DesktopBridge["whatsapp"];
-export { WHATSAPP_LINK_ERRORS } from "../../../bridge/schemas";
+export { WHATSAPP_LINK_ERRORS } from "../../../bridge/sentences";
 export type { Job as WhatsAppJob, WhatsAppEvent, WhatsAppLinkState };
 
 /** The answer to a send: taken, already sent, or refused with its reason. */

@@ -1,5 +1,5 @@
 // One translated sentence for any failure, chosen by the ApiError's code and known reason.
-import { GOOGLE_SIGN_IN_TIMED_OUT, GOOGLE_SIGN_IN_WAIT_MS } from "../../../bridge/schemas";
+import { GOOGLE_SIGN_IN_TIMED_OUT, GOOGLE_SIGN_IN_WAIT_MS } from "../../../bridge/sentences";
 import { codeLimitWaitSeconds, knownReasonOf } from "../../../model/index";
 import { isApiError, type ApiError } from "../http/index";
 import { isDiskFull, isPendingWritesFull } from "../../../docdb/errors";
