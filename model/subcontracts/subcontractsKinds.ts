@@ -36,6 +36,6 @@ export const SUBCONTRACTS_RECORD_KINDS = [
     scope: "project",
     writer: "backend",
     read: { permissions: ["finance.view"], deniedRoles: ["CLIENT_VIEWER"] },
-    note: "A project's actual cost kept by the backend: the heads that add up record by record, and each machine's hours and days; the dashboard reads it.",
+    note: "A project's actual cost kept by the backend: the heads that add up record by record, and each machine's hours and days; the dashboard and the cost report read it.",
   },
 ] as const satisfies readonly RecordKind[];
