@@ -1,5 +1,6 @@
 // The dashboard: the greeting, the figure tiles of the projects the member may open, and those
 // projects in a searchable table.
+import { useMemo } from "react";
 import { Building2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { allows } from "../../../model/index";
@@ -54,6 +55,8 @@ export function DashboardPage() {
   const { counts, money } = useHomeSummary(list);
   const tasks = useMyTasks(list ? list.map((project) => project.id) : null);
   const seesMoney = allows(member, "finance.view");
+  // The same columns until the figures change: tasks arriving redraw no project's row.
+  const columns = useMemo(() => projectColumns(t, money, seesMoney), [t, money, seesMoney]);
   const tiles = homeTiles(approvalScope(member));
   const all = list ?? [];
   const active = all.filter((project) => ACTIVE.includes(project.status)).length;
@@ -101,7 +104,7 @@ export function DashboardPage() {
         <Loaded state={projects}>
           {(rows) => (
             <DataTable
-              columns={projectColumns(t, money, seesMoney)}
+              columns={columns}
               rows={rows}
               rowKey={(project) => project.id}
               searchText={projectSearchText}

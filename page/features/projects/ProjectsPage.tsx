@@ -1,6 +1,6 @@
 // The projects page: the projects the member may open with a status filter, the table's search
 // and export, and the new-project dialog for members who may create projects.
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { Briefcase, Plus } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { allows, PROJECT_STATUSES } from "../../../model/index";
@@ -24,6 +24,9 @@ export function ProjectsPage() {
   const projects = useAccessibleProjects();
   const { money } = useHomeSummary(projects.status === "ready" ? projects.data : null);
   const [filter, setFilter] = useState<ProjectFilter>("ALL");
+  const seesMoney = allows(member, "finance.view");
+  // The same columns until the figures change, so a drawing for anything else redraws no row.
+  const columns = useMemo(() => projectColumns(t, money, seesMoney), [t, money, seesMoney]);
   const mayCreate = access.canWrite("project.create");
   // "?create=1" (the home screen's first-project button) opens on the new-project dialog.
   const asked = new URLSearchParams(useLocation().search).get("create") === "1";
@@ -58,29 +61,13 @@ export function ProjectsPage() {
           ) : (
             <Card pad={false}>
               <DataTable
-                columns={projectColumns(t, money, allows(member, "finance.view"))}
+                columns={columns}
                 rows={filterProjects(list, filter, "")}
                 rowKey={(project) => project.id}
                 searchText={projectSearchText}
                 onRowClick={(project) => open(project.id)}
                 exportName={t("projects.title")}
-                tools={
-                  <div className="kx-project-filter">
-                    <SelectField
-                      name="status"
-                      label={t("desk.home.filterStatus")}
-                      value={filter}
-                      options={[
-                        { value: "ALL", label: t("desk.common.all") },
-                        ...PROJECT_STATUSES.map((status) => ({
-                          value: status,
-                          label: t(`projects.statuses.${status}`),
-                        })),
-                      ]}
-                      onChange={(value) => setFilter(value as ProjectFilter)}
-                    />
-                  </div>
-                }
+                tools={<StatusFilter filter={filter} onFilter={setFilter} />}
               />
             </Card>
           )
@@ -96,5 +83,30 @@ export function ProjectsPage() {
         />
       )}
     </Page>
+  );
+}
+
+/** The status filter of the projects table. */
+function StatusFilter({
+  filter,
+  onFilter,
+}: {
+  filter: ProjectFilter;
+  onFilter: (next: ProjectFilter) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <div className="kx-project-filter">
+      <SelectField
+        name="status"
+        label={t("desk.home.filterStatus")}
+        value={filter}
+        options={[
+          { value: "ALL", label: t("desk.common.all") },
+          ...PROJECT_STATUSES.map((status) => ({ value: status, label: t(`projects.statuses.${status}`) })),
+        ]}
+        onChange={(value) => onFilter(value as ProjectFilter)}
+      />
+    </div>
   );
 }

@@ -76,6 +76,21 @@ describe("watchAccessible", () => {
     watched.stop();
   });
 
+  it("passes no new list for a change its records do not show, and the next real change", async () => {
+    const watched = await watchAs("admin", { role: "ADMIN", projectIds: [] });
+    await eventually(() => expect(names(watched.lists.at(-1))).toHaveLength(3));
+    const before = watched.lists.length;
+    // A field the project record does not hold: the list a screen draws is the same one.
+    await backend.seed([{ op: "update", path: `companies/${C}/projects/mid`, fields: { unread: 1 } }]);
+    await backend.seed([projectWrite(C, "mid", { name: "Middle works, changed", createdAt: 2_000 })]);
+    await eventually(() =>
+      expect(names(watched.lists.at(-1))).toEqual(["New works", "Middle works, changed", "Old works"]),
+    );
+    expect(watched.lists.length).toBe(before + 1);
+    watched.stop();
+    await backend.seed([projectWrite(C, "mid", { name: "Middle works", createdAt: 2_000 })]);
+  });
+
   it("gives a member without projects an empty list at once", async () => {
     const client = await connectClient(backend, "admin");
     const lists: ProjectRecord[][] = [];

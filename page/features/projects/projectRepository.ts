@@ -67,20 +67,41 @@ function writtenFields(changes: Readonly<Record<string, unknown>>): DocumentData
   return fields as DocumentData;
 }
 
+/** Whether two lists hold the same records in the same order. */
+function sameProjects(a: readonly ProjectRecord[], b: readonly ProjectRecord[]): boolean {
+  return a.length === b.length && a.every((project, at) => JSON.stringify(project) === JSON.stringify(b[at]));
+}
+
+/**
+ * Passes on a list only when it differs from the one passed before: the register kept on this
+ * machine and then the backend's answer, or a change of a field no record holds, draw nothing new
+ * and ask no screen's figures again.
+ */
+function changedOnly(onChange: (projects: ProjectRecord[]) => void): (projects: ProjectRecord[]) => void {
+  let last: ProjectRecord[] | null = null;
+  return (projects) => {
+    if (last !== null && sameProjects(last, projects)) return;
+    last = projects;
+    onChange(projects);
+  };
+}
+
 export class FirestoreProjectRepository {
   constructor(private readonly db: DocumentDatabase) {}
 
   /**
    * The projects the member may open, newest first. A company-wide role watches the whole register;
    * any other role watches each of its projects by itself (until each has answered, a delivery holds
-   * those that have), and no ids give an empty list at once.
+   * those that have), and no ids give an empty list at once. A list the same as the one before is
+   * not passed again.
    */
   watchAccessible(
     companyId: string,
     access: ProjectAccess,
-    onChange: (projects: ProjectRecord[]) => void,
+    onEachList: (projects: ProjectRecord[]) => void,
     onError: OnError,
   ): Stop {
+    const onChange = changedOnly(onEachList);
     if (isCompanyWide(access.role)) {
       return onSnapshot(
         query(collection(this.db, "companies", companyId, "projects"), orderBy("createdAt", "desc")),

@@ -2,7 +2,7 @@
 // row selection and an export of exactly the rows on screen. Only the rows in view are drawn. The
 // rows of a list shown in part (`part`) are its first ones: a search, a sort, an export or a scroll
 // to the end asks for the whole list.
-import { useMemo, useRef, useState, type ReactNode } from "react";
+import { useCallback, useMemo, useRef, useState, type ReactNode } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useTranslation } from "react-i18next";
 import { EmptyState } from "../display";
@@ -48,6 +48,7 @@ export function DataTable<Row>(props: DataTableProps<Row>) {
     [rows, searchText, searchPhone, query, columns, sort],
   );
   const { busy, onExport } = useTableExport(exportName, columns, visible, part);
+  const rowClick = useStableClick(onRowClick);
 
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
@@ -105,7 +106,7 @@ export function DataTable<Row>(props: DataTableProps<Row>) {
               padBottom={padBottom}
               measure={virtualizer.measureElement}
               rowKey={rowKey}
-              onRowClick={onRowClick}
+              onRowClick={rowClick}
               selectedKey={selectedKey}
             />
           )}
@@ -116,4 +117,15 @@ export function DataTable<Row>(props: DataTableProps<Row>) {
       {part && <TablePart part={part} />}
     </div>
   );
+}
+
+/**
+ * One function for the table's life that calls the latest `onRowClick` (screens pass a new one on
+ * each drawing), so the rows need not be drawn again for it; none while there is none.
+ */
+function useStableClick<Row>(onRowClick: ((row: Row) => void) | undefined): ((row: Row) => void) | undefined {
+  const latest = useRef(onRowClick);
+  latest.current = onRowClick;
+  const click = useCallback((row: Row) => latest.current?.(row), []);
+  return onRowClick ? click : undefined;
 }

@@ -1,5 +1,7 @@
 // The table's body: only the rows in view are drawn, between two spacer rows that stand for the
-// rows above and below them.
+// rows above and below them. A drawn row is drawn again only when its record, the columns, its
+// selection or its clickability change, so figures arriving elsewhere on the screen redraw no row.
+import { memo } from "react";
 import type { VirtualItem } from "@tanstack/react-virtual";
 import { cx } from "../cx";
 import { columnStyle } from "./columnStyle";
@@ -34,23 +36,15 @@ export function TableBody<Row>(props: TableBodyProps<Row>) {
         const row = visible[item.index] as Row;
         const key = rowKey(row);
         return (
-          <tr
+          <TableRow
             key={key}
-            data-index={item.index}
-            ref={props.measure}
-            className={cx(onRowClick && "clickable", selectedKey === key && "selected")}
-            onClick={onRowClick ? () => onRowClick(row) : undefined}
-          >
-            {columns.map((column) => (
-              <td
-                key={column.key}
-                className={cx(column.align === "num" && "num")}
-                style={columnStyle(column)}
-              >
-                {column.render(row)}
-              </td>
-            ))}
-          </tr>
+            row={row}
+            index={item.index}
+            columns={columns}
+            measure={props.measure}
+            onRowClick={onRowClick}
+            selected={selectedKey === key}
+          />
         );
       })}
       {padBottom > 0 && (
@@ -61,3 +55,31 @@ export function TableBody<Row>(props: TableBodyProps<Row>) {
     </tbody>
   );
 }
+
+interface TableRowProps<Row> {
+  readonly row: Row;
+  readonly index: number;
+  readonly columns: readonly Column<Row>[];
+  readonly measure: (node: Element | null) => void;
+  readonly onRowClick: ((row: Row) => void) | undefined;
+  readonly selected: boolean;
+}
+
+function TableRowOf<Row>({ row, index, columns, measure, onRowClick, selected }: TableRowProps<Row>) {
+  return (
+    <tr
+      data-index={index}
+      ref={measure}
+      className={cx(onRowClick && "clickable", selected && "selected")}
+      onClick={onRowClick ? () => onRowClick(row) : undefined}
+    >
+      {columns.map((column) => (
+        <td key={column.key} className={cx(column.align === "num" && "num")} style={columnStyle(column)}>
+          {column.render(row)}
+        </td>
+      ))}
+    </tr>
+  );
+}
+
+const TableRow = memo(TableRowOf) as typeof TableRowOf;
