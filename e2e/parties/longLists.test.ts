@@ -145,18 +145,22 @@ run("long lists shown in part in real Chromium", () => {
         data: { ...STAMPS, name: "Zenith Traders", code: "900", type: "MATERIAL_SUPPLIER", rating: 0 },
       },
     ]);
-    await page.evaluate(() => void (window.location.hash = "#/dashboard"));
-    await page.evaluate(() => void (window.location.hash = "#/parties"));
-    await partNote(page).waitFor({ timeout: 30_000 });
-    await page.getByRole("button", { name: "+ New Party" }).click();
-    const drawer = page.getByTestId("drawer");
-    const code = drawer.locator('input[name="code"]');
-    await expect.poll(() => code.inputValue(), { timeout: 15_000 }).toBe("901");
-    await page.keyboard.press("Escape");
-    await drawer.waitFor({ state: "detached" });
-    await backend.backend.documents.commit(BACKEND, [
-      { op: "delete", path: `${companyPath}/parties/party-numbered` },
-    ]);
+    try {
+      await page.evaluate(() => void (window.location.hash = "#/dashboard"));
+      await page.evaluate(() => void (window.location.hash = "#/parties"));
+      await partNote(page).waitFor({ timeout: 30_000 });
+      await page.getByRole("button", { name: "+ New Party" }).click();
+      const drawer = page.getByTestId("drawer");
+      const code = drawer.locator('input[name="code"]');
+      await expect.poll(() => code.inputValue(), { timeout: 15_000 }).toBe("901");
+      await page.keyboard.press("Escape");
+      await drawer.waitFor({ state: "detached" });
+    } finally {
+      // The register's count stays the one the other cases read.
+      await backend.backend.documents.commit(BACKEND, [
+        { op: "delete", path: `${companyPath}/parties/party-numbered` },
+      ]);
+    }
   }, 60_000);
 
   it("shows the whole measurement book on Show all, its oldest entry found by a search", async () => {

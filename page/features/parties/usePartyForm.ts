@@ -1,6 +1,6 @@
 // A new party's suggested code, kept clear of every code as more parties arrive: the drawer may open
 // before the whole register is read, so the first suggestion can only avoid the codes shown then.
-import { useEffect, useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { blankPartyForm, nextPartyCode, partyFormOf, type PartyWithId } from "../../../model/index";
 import { useFormState } from "../../core/feedback/index";
 
@@ -25,7 +25,8 @@ function useSuggestedCode(isNew: boolean, codes: readonly string[], form: Sugges
   const suggested = useRef(isNew ? code : null);
   // A form the user had not touched stays untouched once its suggestion moves.
   const untouched = useRef(false);
-  useEffect(() => {
+  // Before the screen is painted, so that no key press meets the form between the move and its new start.
+  useLayoutEffect(() => {
     if (untouched.current && code === suggested.current) {
       untouched.current = false;
       markSaved();
