@@ -27,6 +27,11 @@ interface Opened {
 }
 
 const QUIET_MS = 1_000;
+/** `BENCH_SCREENS=parties,project-party` times only the screens named (sign-in is always timed). */
+const ONLY = (process.env["BENCH_SCREENS"] ?? "")
+  .split(",")
+  .map((name) => name.trim())
+  .filter((name) => name !== "");
 const LIMIT_MS = 60_000;
 
 /**
@@ -91,7 +96,9 @@ async function figuresOf(backend: ShellBackend, phone: string): Promise<CompanyF
     const tabs = await page.$$eval(".kx-tabbar a", (anchors) =>
       anchors.map((anchor) => anchor.getAttribute("href") ?? ""),
     );
-    const hashes = [...links, ...tabs].filter((hash) => hash.startsWith("#/"));
+    const hashes = [...links, ...tabs].filter(
+      (hash) => hash.startsWith("#/") && (ONLY.length === 0 || ONLY.includes(screenName(hash))),
+    );
     const screens = new Map<string, Opened>();
     for (let round = 0; round < 2; round++)
       for (const hash of hashes) {
