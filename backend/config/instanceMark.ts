@@ -4,15 +4,24 @@
 import { randomUUID } from "node:crypto";
 import { readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { z } from "zod";
 import type { Route } from "../http/router";
-import { lazySchema } from "../../docdb/lazySchema";
 
 export const INSTANCE_FILE = "instance.json";
 export const INSTANCE_PATH = "/instance";
 
-const MarkSchema = lazySchema(() => z.object({ instance: z.string().min(1), url: z.string() }));
-export type InstanceMark = z.infer<typeof MarkSchema>;
+export interface InstanceMark {
+  readonly instance: string;
+  readonly url: string;
+}
+
+/** The mark of a value read from its file, or null when it is not one (checked by hand: see secrets.ts). */
+function markOf(value: unknown): InstanceMark | null {
+  if (typeof value !== "object" || value === null) return null;
+  const { instance, url } = value as Record<string, unknown>;
+  return typeof instance === "string" && instance !== "" && typeof url === "string"
+    ? { instance, url }
+    : null;
+}
 
 export function newInstanceId(): string {
   return randomUUID();
@@ -30,8 +39,7 @@ export function writeInstanceMark(dataDir: string, mark: InstanceMark): void {
 /** The mark in a data folder, or null when there is none or it does not read. */
 export function readInstanceMark(dataDir: string): InstanceMark | null {
   try {
-    const parsed = MarkSchema.safeParse(JSON.parse(readFileSync(join(dataDir, INSTANCE_FILE), "utf8")));
-    return parsed.success ? parsed.data : null;
+    return markOf(JSON.parse(readFileSync(join(dataDir, INSTANCE_FILE), "utf8")));
   } catch {
     return null;
   }

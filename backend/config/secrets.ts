@@ -1,21 +1,33 @@
 import { randomBytes } from "node:crypto";
 import { existsSync, linkSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
-import { z } from "zod";
 import { tightenOwnerFile, writeOwnerFile } from "./ownerOnlyFiles";
-import { lazySchema } from "../../docdb/lazySchema";
 
-const SecretsSchema = lazySchema(() =>
-  z.object({
-    /** Signs ID tokens and custom tokens. */
-    tokenKey: z.string().min(43),
-    /** Signs object store links. */
-    objectKey: z.string().min(43),
-    /** The operator tool's credential for the operator routes. */
-    operatorKey: z.string().min(43),
-  }),
-);
-export type BackendSecrets = z.infer<typeof SecretsSchema>;
+export interface BackendSecrets {
+  /** Signs ID tokens and custom tokens. */
+  readonly tokenKey: string;
+  /** Signs object store links. */
+  readonly objectKey: string;
+  /** The operator tool's credential for the operator routes. */
+  readonly operatorKey: string;
+}
+
+/** The shortest secret taken: 32 random bytes in base64url. */
+const SHORTEST_SECRET = 43;
+
+/**
+ * The three secrets of a value read from a file or the environment, or null when one is missing,
+ * not text or shorter than 32 random bytes. Checked by hand: the backend reads its secrets before it
+ * listens, and this spares that start the schema library.
+ */
+function secretsOf(value: unknown): BackendSecrets | null {
+  if (typeof value !== "object" || value === null) return null;
+  const { tokenKey, objectKey, operatorKey } = value as Record<string, unknown>;
+  const isSecret = (secret: unknown): secret is string =>
+    typeof secret === "string" && secret.length >= SHORTEST_SECRET;
+  if (!isSecret(tokenKey) || !isSecret(objectKey) || !isSecret(operatorKey)) return null;
+  return { tokenKey, objectKey, operatorKey };
+}
 
 export const SECRETS_FILE = "secrets.json";
 
@@ -62,14 +74,14 @@ export function loadOrCreateSecretFile(file: string): BackendSecrets {
     }
   }
   tightenOwnerFile(file);
-  let parsed: ReturnType<typeof SecretsSchema.safeParse>;
+  let secrets: BackendSecrets | null;
   try {
-    parsed = SecretsSchema.safeParse(JSON.parse(readFileSync(file, "utf8")));
+    secrets = secretsOf(JSON.parse(readFileSync(file, "utf8")));
   } catch {
-    parsed = SecretsSchema.safeParse(null);
+    secrets = null;
   }
-  if (!parsed.success) throw new Error(`The secrets file is damaged: ${file}`);
-  return parsed.data;
+  if (!secrets) throw new Error(`The secrets file is damaged: ${file}`);
+  return secrets;
 }
 
 /** Reads the secrets from the data folder's own file, making them on first start. */
@@ -83,14 +95,16 @@ function secretsFromEnvironment(env: Readonly<Record<string, string | undefined>
   const given = names.filter((name) => env[name] !== undefined && env[name] !== "");
   if (given.length === 0) return null;
   if (given.length !== names.length) throw new Error(`Set all of ${names.join(", ")}, or none of them`);
-  const parsed = SecretsSchema.safeParse({
+  const secrets = secretsOf({
     tokenKey: env[SECRET_VARIABLES.tokenKey],
     objectKey: env[SECRET_VARIABLES.objectKey],
     operatorKey: env[SECRET_VARIABLES.operatorKey],
   });
-  if (!parsed.success)
-    throw new Error(`Each of ${names.join(", ")} must hold at least 43 characters (32 random bytes)`);
-  return parsed.data;
+  if (!secrets)
+    throw new Error(
+      `Each of ${names.join(", ")} must hold at least ${SHORTEST_SECRET} characters (32 random bytes)`,
+    );
+  return secrets;
 }
 
 /**

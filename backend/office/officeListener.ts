@@ -1,7 +1,8 @@
 // The backend's second listener, on the office network: the same routes and WebSocket as its own
-// listener, in https and wss only, with the office certificate.
+// listener, in https and wss only, with the office certificate. Node's TLS modules are loaded when it
+// first listens: a backend that is not shared never needs them.
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { createServer, type Server } from "node:https";
+import type { Server } from "node:https";
 import type { AddressInfo, Socket } from "node:net";
 import type { Duplex } from "node:stream";
 
@@ -33,6 +34,7 @@ export class OfficeListener {
   /** Listens on `host`:`port` with the certificate; one that listens already is closed first. */
   async listen(host: string, port: number, tls: { key: string; cert: string }): Promise<number> {
     await this.close();
+    const { createServer } = await import("node:https");
     const server = createServer({ key: tls.key, cert: tls.cert }, this.answer);
     server.on("upgrade", this.upgrade);
     server.on("connection", (socket: Socket) => {

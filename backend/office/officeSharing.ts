@@ -6,7 +6,6 @@ import { existsSync, readFileSync } from "node:fs";
 import type { IncomingMessage } from "node:http";
 import { hostname, networkInterfaces } from "node:os";
 import { join } from "node:path";
-import { officeCertificate } from "../config/officeCertificate";
 import { writeOwnerFile } from "../config/ownerOnlyFiles";
 import type { OfficeListener } from "./officeListener";
 import { OFFICE_SHARING_FILE } from "./sharingFile";
@@ -70,6 +69,8 @@ export class OfficeSharing {
   share(): Promise<OfficeSharingState> {
     return this.serially(async () => {
       const names = officeNames(this.settings.host);
+      // Loaded on the first share: a backend that is not shared never reads its certificate.
+      const { officeCertificate } = await import("../config/officeCertificate");
       const certificate = await officeCertificate(this.dataDir, names);
       const port = await this.listener.listen(this.settings.host, this.settings.port, certificate);
       this.keep(true);
