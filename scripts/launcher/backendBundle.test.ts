@@ -226,17 +226,17 @@ it("tells the bundle's stack frames at their places in the sources", async () =>
 });
 
 it.each([BACKEND_TARGET, HOST_TARGET, LAUNCHER_TARGET])(
-  "bundles the repository's $name from its sources, the browser driver, esbuild and the native packages left outside, and is then up to date",
+  "bundles the repository's $name from its sources, the browser driver, esbuild and the native packages left outside (the backend's SQLite library but for its addon), and is then up to date",
   async (target) => {
     await bundleIfStale(REPO_ROOT, target, () => {});
     const bundle = bundleIn(REPO_ROOT, target);
     const inputs = JSON.parse(readFileSync(bundle.inputs, "utf8")) as string[];
     expect(inputs).toContain(target.entry);
-    expect(
-      inputs.filter((input) =>
-        /node_modules\/(playwright-core|esbuild|baileys|better-sqlite3)\//.test(input),
-      ),
-    ).toEqual([]);
+    const outside =
+      target === BACKEND_TARGET
+        ? /node_modules\/(playwright-core|esbuild|baileys)\//
+        : /node_modules\/(playwright-core|esbuild|baileys|better-sqlite3)\//;
+    expect(inputs.filter((input) => outside.test(input) || input.endsWith(".node"))).toEqual([]);
     expect(bundleIsStale(REPO_ROOT, bundle)).toBe(false);
   },
   30_000,

@@ -121,7 +121,19 @@ const PG_PACKAGES = [
   "pgpass",
   "split2",
 ];
-const BACKEND_BUNDLED_PACKAGES = ["zod", "ws", "jose", "fflate", "qrcode-generator", ...PG_PACKAGES];
+/**
+ * better-sqlite3's own modules are bundled too (loaded from node_modules they cost a start 6 ms); its
+ * compiled addon stays there, and is loaded from its place without the `bindings` package's search.
+ */
+const BACKEND_BUNDLED_PACKAGES = [
+  "zod",
+  "ws",
+  "jose",
+  "fflate",
+  "qrcode-generator",
+  "better-sqlite3",
+  ...PG_PACKAGES,
+];
 
 /** The package a bare import names: "zod/v4" is zod's, "@scope/name/sub" is "@scope/name". */
 function packageOf(specifier: string): string {
@@ -154,6 +166,8 @@ function packagesOutside(bundled: readonly string[], required: readonly string[]
     setup(build) {
       build.onResolve({ filter: /^[^./#]/ }, (args) => {
         if (args.kind === "entry-point" || isAbsolute(args.path)) return undefined;
+        // A compiled addon is loaded from its package's folder.
+        if (args.path.endsWith(".node")) return { path: args.path, external: true };
         const name = packageOf(args.path);
         if (bundled.includes(name)) return undefined;
         if (required.includes(name) && args.kind !== "require-call")
@@ -162,6 +176,41 @@ function packagesOutside(bundled: readonly string[], required: readonly string[]
       });
       build.onLoad({ filter: /.*/, namespace: REQUIRED }, (args) => ({
         contents: `module.exports = require(${JSON.stringify(args.path)});`,
+        loader: "js",
+      }));
+    },
+  };
+}
+
+const SQLITE_ADDON = "sqlite-addon";
+
+/**
+ * better-sqlite3, bundled, finds its addon with the `bindings` package, which looks for it beside
+ * the module that asks (the bundle, here) and tries a dozen places. This loads it from its place in
+ * the package; a build that put it elsewhere is still found by `bindings`, told the package's folder.
+ */
+function sqliteAddon(): Plugin {
+  return {
+    name: SQLITE_ADDON,
+    setup(build) {
+      build.onResolve({ filter: /^bindings$/ }, (args) =>
+        /[\\/]node_modules[\\/]better-sqlite3[\\/]/.test(args.importer)
+          ? { path: "bindings", namespace: SQLITE_ADDON }
+          : undefined,
+      );
+      build.onLoad({ filter: /.*/, namespace: SQLITE_ADDON }, () => ({
+        contents: [
+          'const { dirname } = require("node:path");',
+          "module.exports = (name) => {",
+          "  try {",
+          '    return require("better-sqlite3/build/Release/better_sqlite3.node");',
+          "  } catch (error) {",
+          '    if (error === null || typeof error !== "object" || error.code !== "MODULE_NOT_FOUND") throw error;',
+          '    const root = dirname(require.resolve("better-sqlite3/package.json"));',
+          '    return require("bindings")({ bindings: name, module_root: root });',
+          "  }",
+          "};",
+        ].join("\n"),
         loader: "js",
       }));
     },
@@ -228,7 +277,9 @@ export async function bundleIfStale(
 
 /** The files a build read, not the modules made here for the packages loaded with `require`. */
 function sourcesOf(metafile: Metafile): string[] {
-  return Object.keys(metafile.inputs).filter((input) => !input.startsWith(`${REQUIRED}:`));
+  return Object.keys(metafile.inputs).filter(
+    (input) => !input.startsWith(`${REQUIRED}:`) && !input.startsWith(`${SQLITE_ADDON}:`),
+  );
 }
 
 /**
@@ -299,7 +350,7 @@ async function buildBackend(
     platform: "node",
     format: "cjs",
     target: "node20",
-    plugins: [packagesOutside(BACKEND_BUNDLED_PACKAGES, [])],
+    plugins: [sqliteAddon(), packagesOutside(BACKEND_BUNDLED_PACKAGES, [])],
     // A package loaded later (the PDF printer's browser driver) is required when first asked for:
     // code compiled through `node:vm` has no dynamic import of its own in Node 20 without a warning.
     supported: { "dynamic-import": false },
