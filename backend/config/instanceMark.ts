@@ -1,7 +1,6 @@
 // The running backend's mark in its data folder: a random id that the backend also answers on
 // GET /instance. A launcher that finds the backend's port taken compares the two to tell this
 // folder's own backend from another program. The id proves nothing to anyone else and is no secret.
-import { randomUUID } from "node:crypto";
 import { readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Route } from "../http/router";
@@ -23,8 +22,16 @@ function markOf(value: unknown): InstanceMark | null {
     : null;
 }
 
+/**
+ * A new id, unique among the backends of one computer. It guards nothing, so it needs no random
+ * source of cryptographic strength (nor the crypto module loaded before the backend listens).
+ */
 export function newInstanceId(): string {
-  return randomUUID();
+  const random = () =>
+    Math.floor(Math.random() * 2 ** 32)
+      .toString(16)
+      .padStart(8, "0");
+  return `${process.pid.toString(16)}-${Date.now().toString(16)}-${random()}${random()}`;
 }
 
 /** The route that answers the running backend's id. */

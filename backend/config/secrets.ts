@@ -1,6 +1,6 @@
-import { randomBytes } from "node:crypto";
 import { existsSync, linkSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
+import { nodeCrypto } from "../nodeCrypto";
 import { tightenOwnerFile, writeOwnerFile } from "./ownerOnlyFiles";
 
 export interface BackendSecrets {
@@ -45,7 +45,7 @@ export interface SecretSettings {
 }
 
 function newSecret(): string {
-  return randomBytes(32).toString("base64url");
+  return nodeCrypto().randomBytes(32).toString("base64url");
 }
 
 /**
@@ -62,7 +62,7 @@ export function loadOrCreateSecretFile(file: string): BackendSecrets {
     };
     // Written whole beside the file, then linked in its place: a process that starts at the same
     // time sees either no file or the whole of it, and the first link wins.
-    const draft = `${file}.${process.pid}.${randomBytes(6).toString("hex")}.tmp`;
+    const draft = `${file}.${process.pid}.${nodeCrypto().randomBytes(6).toString("hex")}.tmp`;
     writeOwnerFile(draft, JSON.stringify(secrets, null, 2), "wx");
     try {
       linkSync(draft, file);

@@ -2,10 +2,10 @@
 // made when the backend starts. A query that needs an index no kind declares runs within its own
 // collection's documents when that collection is small enough, and is refused otherwise; no
 // request ever adds schema.
-import { createHash } from "node:crypto";
 import { DatabaseError } from "../../docdb/errors";
 import { isValidFieldPath } from "../../docdb/paths";
 import type { RecordKind } from "../../model/index";
+import { nodeCrypto } from "../nodeCrypto";
 
 /** One declared index: the collections it serves (ids as "*") and its equality and order fields. */
 export interface DeclaredIndex {
@@ -68,7 +68,8 @@ export function declaredIndexes(kinds: readonly RecordKind[]): DeclaredIndex[] {
  * engine writes them, so that an index whose columns change is made again under a new name.
  */
 export function indexName(index: DeclaredIndex, columns: readonly string[]): string {
-  const digest = createHash("sha256")
+  const digest = nodeCrypto()
+    .createHash("sha256")
     .update(JSON.stringify([index.collection, columns]))
     .digest("hex");
   return `kind_${digest.slice(0, 24)}`;

@@ -3,10 +3,10 @@
 // rather than from the body, so a write that leaves a field's value as it was leaves its column,
 // and every index on it, untouched: SQLite neither rewrites those entries nor tests those indexes'
 // conditions. A column is kept for the documents of the collections whose indexes hold its field.
-import { createHash } from "node:crypto";
 import type Database from "better-sqlite3";
 import { getField, type JsonObject } from "../../docdb/values";
 import type { DeclaredIndex } from "./declaredIndexes";
+import { nodeCrypto } from "../nodeCrypto";
 import { BODY_FIELDS, jsonPathOf, type FieldSources } from "./sqlExpressions";
 
 /** A field kept in a column of its own. */
@@ -25,7 +25,7 @@ interface KeptField extends KeyColumn {
  * It holds the field's JSON text, which json_extract and json_type read as they read the body.
  */
 export function keyColumnName(field: string): string {
-  return `key_${createHash("sha256").update(field).digest("hex").slice(0, 16)}`;
+  return `key_${nodeCrypto().createHash("sha256").update(field).digest("hex").slice(0, 16)}`;
 }
 
 /** Every field read from its column: how the declared indexes are made. */
