@@ -217,6 +217,30 @@ function sqliteAddon(): Plugin {
   };
 }
 
+const ZOD_LOCALES = "zod-locales";
+
+/**
+ * The schema library's messages in English alone: the backend sets no other language on it (its
+ * refusals are its own texts), and the forty others are a sixth of the bundle, read at every start.
+ */
+function zodInEnglish(): Plugin {
+  return {
+    name: ZOD_LOCALES,
+    setup(build) {
+      build.onResolve({ filter: /[\\/]locales[\\/]index\.js$/ }, (args) =>
+        /[\\/]node_modules[\\/]zod[\\/]/.test(args.importer)
+          ? { path: join(args.resolveDir, args.path), namespace: ZOD_LOCALES }
+          : undefined,
+      );
+      build.onLoad({ filter: /.*/, namespace: ZOD_LOCALES }, (args) => ({
+        contents: 'export { default as en } from "./en.js";',
+        resolveDir: dirname(args.path),
+        loader: "js",
+      }));
+    },
+  };
+}
+
 /**
  * Keeps `import.meta.url` of each of the repository's modules its own source file's address, as when
  * it runs through tsx (the host finds the bridge script's source and the package file from its own),
@@ -278,7 +302,7 @@ export async function bundleIfStale(
 /** The files a build read, not the modules made here for the packages loaded with `require`. */
 function sourcesOf(metafile: Metafile): string[] {
   return Object.keys(metafile.inputs).filter(
-    (input) => !input.startsWith(`${REQUIRED}:`) && !input.startsWith(`${SQLITE_ADDON}:`),
+    (input) => ![REQUIRED, SQLITE_ADDON, ZOD_LOCALES].some((namespace) => input.startsWith(`${namespace}:`)),
   );
 }
 
@@ -350,7 +374,7 @@ async function buildBackend(
     platform: "node",
     format: "cjs",
     target: "node20",
-    plugins: [sqliteAddon(), packagesOutside(BACKEND_BUNDLED_PACKAGES, [])],
+    plugins: [sqliteAddon(), zodInEnglish(), packagesOutside(BACKEND_BUNDLED_PACKAGES, [])],
     // A package loaded later (the PDF printer's browser driver) is required when first asked for:
     // code compiled through `node:vm` has no dynamic import of its own in Node 20 without a warning.
     supported: { "dynamic-import": false },
