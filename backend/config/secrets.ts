@@ -1,6 +1,6 @@
 import { existsSync, linkSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
-import { nodeCrypto } from "../nodeCrypto";
+import { nodeCrypto } from "./nodeCrypto";
 import { tightenOwnerFile, writeOwnerFile } from "./ownerOnlyFiles";
 
 export interface BackendSecrets {

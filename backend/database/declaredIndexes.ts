@@ -5,7 +5,7 @@
 import { DatabaseError } from "../../docdb/errors";
 import { isValidFieldPath } from "../../docdb/paths";
 import type { RecordKind } from "../../model/index";
-import { nodeCrypto } from "../nodeCrypto";
+import { nodeCrypto } from "../config/nodeCrypto";
 
 /** One declared index: the collections it serves (ids as "*") and its equality and order fields. */
 export interface DeclaredIndex {

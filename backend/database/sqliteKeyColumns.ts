@@ -6,7 +6,7 @@
 import type Database from "better-sqlite3";
 import { getField, type JsonObject } from "../../docdb/values";
 import type { DeclaredIndex } from "./declaredIndexes";
-import { nodeCrypto } from "../nodeCrypto";
+import { nodeCrypto } from "../config/nodeCrypto";
 import { BODY_FIELDS, jsonPathOf, type FieldSources } from "./sqlExpressions";
 
 /** A field kept in a column of its own. */
