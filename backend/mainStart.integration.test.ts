@@ -1,4 +1,5 @@
 import { spawn } from "node:child_process";
+import { createServer, type AddressInfo, type Server } from "node:net";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -16,13 +17,20 @@ const LISTENING = /Backend listening on (http:\/\/\S+)/;
 
 let bundle: string;
 let root: string;
+/** A port another program holds. */
+let holder: Server;
 
 beforeAll(async () => {
   bundle = await bundleBackendIfStale(REPO_ROOT, () => {});
   root = mkdtempSync(join(tmpdir(), "kx-main-start-"));
+  holder = createServer();
+  await new Promise<void>((resolve) => holder.listen(0, "127.0.0.1", resolve));
 }, 60_000);
 
-afterAll(() => rmSync(root, { recursive: true, force: true }));
+afterAll(() => {
+  holder.close();
+  rmSync(root, { recursive: true, force: true });
+});
 
 interface Run {
   readonly stdout: () => string;
@@ -78,6 +86,11 @@ function failingStarts(): [string, () => string[], RegExp][] {
       "a port that is none",
       () => ["--data-dir", folder("bad-port"), "--port", "70000"],
       /Invalid port: 70000/,
+    ],
+    [
+      "a port another program holds",
+      () => ["--data-dir", folder("held-port"), "--port", String((holder.address() as AddressInfo).port)],
+      /Backend failed to start: .*EADDRINUSE/,
     ],
     [
       "a data folder that cannot be made",
