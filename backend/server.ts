@@ -36,6 +36,9 @@ async function openData(options: BackendOptions, log: Log): Promise<OpenedData> 
   return { dataDir, secrets, stores };
 }
 
+/** What a request that waited is told when the backend's parts could not be assembled. */
+const NOT_STARTED = "The backend could not start. Start it again; its log says why.";
+
 /** The answers to requests and upgrades, handed over once the backend's parts are assembled. */
 interface Answers {
   readonly request: RequestAnswer;
@@ -66,7 +69,7 @@ function answersOnceReady(origins: ReadonlySet<string>) {
       () =>
         response
           .writeHead(503, { "content-type": "application/json", connection: "close" })
-          .end(JSON.stringify({ error: "The backend could not start. Start it again; its log says why." })),
+          .end(JSON.stringify({ error: { code: "INTERNAL", message: NOT_STARTED } })),
     );
   };
   const upgrade: UpgradeAnswer = (incoming, socket, head) => {

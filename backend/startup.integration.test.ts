@@ -119,7 +119,7 @@ describe("a start whose parts cannot be assembled", () => {
     const answer = await waiting;
     expect(answer.status).toBe(503);
     expect(JSON.parse(answer.body)).toEqual({
-      error: "The backend could not start. Start it again; its log says why.",
+      error: { code: "INTERNAL", message: "The backend could not start. Start it again; its log says why." },
     });
     await expect(get(`${listening.url}/health`)).rejects.toThrow(/ECONNREFUSED/);
     // Its stores are closed: the same data folder and database start again.
