@@ -43,12 +43,15 @@ async function main(): Promise<void> {
       if (stopping) return;
       stopping = true;
       removeInstanceMark(settings.dataDir, instance);
-      void listening.ready
-        .then((backend) => backend.close())
-        .then(() => {
-          console.log(`Backend stopped (${signal})`);
-          process.exit(0);
-        });
+      // A start that fails meanwhile ends the process itself (below).
+      listening.ready.then(
+        (backend) =>
+          void backend.close().then(() => {
+            console.log(`Backend stopped (${signal})`);
+            process.exit(0);
+          }),
+        () => undefined,
+      );
     };
     for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.on(signal, () => stop(signal));
     await listening.ready.catch((error: unknown) => {

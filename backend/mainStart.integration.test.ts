@@ -117,6 +117,15 @@ describe("the backend's program", () => {
     30_000,
   );
 
+  it("stops on SIGTERM sent as soon as it says it listens, while it is still assembling", async () => {
+    const start = run(["--data-dir", folder("stopped-at-once")]);
+    await expect.poll(() => start.stdout(), { timeout: 20_000 }).toMatch(LISTENING);
+    start.stop();
+    expect(await start.ended).toBe(0);
+    expect(start.stdout()).toContain("Backend stopped (SIGTERM)");
+    expect(start.stderr()).not.toContain("failed");
+  }, 30_000);
+
   it("answers a request sent as soon as it says it listens, and stops on SIGTERM", async () => {
     const dataDir = folder("answers");
     const database = await testStoreSettings();
