@@ -1,4 +1,4 @@
-import { spawn } from "node:child_process";
+import { spawn, type ChildProcess } from "node:child_process";
 import { createServer, type AddressInfo, type Server } from "node:net";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -27,7 +27,12 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => holder.listen(0, "127.0.0.1", resolve));
 }, 60_000);
 
+/** Every program a test started, ended with the tests should one still run (a test that failed). */
+const started: ChildProcess[] = [];
+
 afterAll(() => {
+  for (const child of started)
+    if (child.exitCode === null && child.signalCode === null) child.kill("SIGKILL");
   holder.close();
   rmSync(root, { recursive: true, force: true });
 });
@@ -45,6 +50,7 @@ function run(args: readonly string[]): Run {
     stdio: ["ignore", "pipe", "pipe"],
     env: { ...process.env, KX_DATABASE_URL: "" },
   });
+  started.push(child);
   let stdout = "";
   let stderr = "";
   child.stdout.setEncoding("utf8").on("data", (chunk: string) => (stdout += chunk));
