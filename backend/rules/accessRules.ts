@@ -51,6 +51,7 @@ interface WriteTarget {
 /** The answer of `checkWriteTarget`, for `checkWrite` of the same write to take up. */
 export type CheckedTarget = WriteTarget;
 
+const COMPANIES = "companies/";
 const MEMBER_SHAPE = /^companies\/([^/]+)\/members\/([^/]+)$/;
 const COMPANY_SHAPE = /^companies\/([^/]+)$/;
 const ROLE_EDIT_FIELDS = ["rolePermissions", "rolePermissionsVersion"] as const;
@@ -76,6 +77,8 @@ export class AccessRules {
    * worked out once per batch of writes and again only once a record changes.
    */
   private readonly bases = new WeakMap<JsonObject, MemberBasis>();
+  /** The documents the last write checked reads first, by its writer and company. */
+  private lastWriteReads: { uid: string; companyId: string; paths: readonly string[] } | null = null;
   /** The targets this instance checked: only those are taken up by `checkWrite`. */
   private readonly issued = new WeakSet<WriteTarget>();
   /** The folded item numbers of BOQs, kept between commits for the facts of BOQ item writes. */
@@ -159,12 +162,17 @@ export class AccessRules {
   }
 
   /** The documents that checking a write to `path` reads first, so a unit can read them at once. */
-  writeReads(principal: Principal, path: string): string[] {
-    if (principal.kind !== "user") return [];
-    const [area, companyId] = path.split("/");
-    return area === "companies" && companyId
-      ? [`companies/${companyId}/members/${principal.uid}`, `companies/${companyId}`]
-      : [];
+  writeReads(principal: Principal, path: string): readonly string[] {
+    if (principal.kind !== "user" || !path.startsWith(COMPANIES)) return [];
+    const end = path.indexOf("/", COMPANIES.length);
+    const companyId = path.slice(COMPANIES.length, end === -1 ? undefined : end);
+    if (companyId === "") return [];
+    // The writes of a batch lie in one company mostly: its two paths are made once.
+    const last = this.lastWriteReads;
+    if (last?.uid === principal.uid && last.companyId === companyId) return last.paths;
+    const paths = [`${COMPANIES}${companyId}/members/${principal.uid}`, `${COMPANIES}${companyId}`];
+    this.lastWriteReads = { uid: principal.uid, companyId, paths };
+    return paths;
   }
 
   private async writeTarget(principal: Principal, path: string, reader: StorageReader): Promise<WriteTarget> {
@@ -457,6 +465,11 @@ function roleIsAdmin(role: unknown): boolean {
 
 /** Top-level fields that a change sets, changes or deletes. */
 function changedFields(before: JsonObject | null, after: JsonObject | null): string[] {
+  // A record made or deleted changes each field it holds.
+  if (before === null || after === null) {
+    const held = before ?? after;
+    return held === null ? [] : Object.keys(held).filter((name) => held[name] !== undefined);
+  }
   const names = new Set([...Object.keys(before ?? {}), ...Object.keys(after ?? {})]);
   return [...names].filter((name) => !deepEqual(before?.[name], after?.[name]));
 }
