@@ -54,4 +54,20 @@ describe("applying a write", () => {
     expect(Object.hasOwn(after ?? {}, "__proto__")).toBe(true);
     expect(JSON.stringify(after)).toBe('{"__proto__":{"x":1},"n":2}');
   });
+
+  it("makes a whole set's data anew, with its server times made and its deleted fields left out", () => {
+    const data = JSON.parse(
+      '{"__proto__": {"x": 1}, "n": 1, "none": null, "on": false, "tags": ["a"], "at": {"__kx$": "serverTimestamp"}, ' +
+        '"gone": {"__kx$": "delete"}, "meta": {"seen": {"__kx$": "serverTimestamp"}, "by": "pm"}}',
+    ) as JsonObject;
+    for (const op of ["set", "create"] as const) {
+      const after = applyWrite(null, { op, path: "c/x", data }, 42, true);
+      expect(JSON.stringify(after)).toBe(
+        '{"__proto__":{"x":1},"n":1,"none":null,"on":false,"tags":["a"],"at":42,"meta":{"seen":42,"by":"pm"}}',
+      );
+      expect(Object.hasOwn(after ?? {}, "__proto__")).toBe(true);
+      expect(after).not.toBe(data);
+      expect(after?.["meta"]).not.toBe(data["meta"]);
+    }
+  });
 });

@@ -69,8 +69,12 @@ function resolveNested(value: JsonValue, now: number): JsonValue {
   }
   if (!isPlainObject(value)) return value;
   const out: JsonObject = {};
-  for (const [key, child] of Object.entries(value)) {
-    const resolved = resolveSentinel(child, undefined, now);
+  // By key rather than by entry, and plain values taken as they are: a document's many fields are
+  // copied without a pair made for each, or a look for a special value where none can be.
+  for (const key of Object.keys(value)) {
+    const child = value[key];
+    const resolved =
+      typeof child === "object" && child !== null ? resolveSentinel(child, undefined, now) : child;
     if (resolved !== undefined) setOwn(out, key, resolved);
   }
   return out;
