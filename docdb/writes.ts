@@ -179,7 +179,8 @@ function checkValue(value: unknown, depth: number): void {
       if (Array.isArray(value.values)) for (const item of value.values) checkValue(item, depth + 1);
       return;
     }
-    for (const [key, child] of Object.entries(value)) {
+    for (const key of Object.keys(value)) {
+      const child = value[key];
       if (isReservedKey(key))
         throw new DatabaseError("invalid-argument", `"${key}" cannot be the name of a field`);
       if (!isStorableText(key)) throw UNSTORABLE;
