@@ -1,5 +1,6 @@
 // The RA bill preparation call on the real backend, request to reply: 2,000 BOQ items, 20,000
-// measurement entries of which 5,000 are billable; the median of 3 rounds, each draft cancelled.
+// measurement entries of which 5,000 are billable; after one round to warm up, the median of 7
+// rounds, each draft cancelled (a median of few rounds swung with the machine's load).
 // Beside it on SQLite, its raw floor: the same documents read (the caller's company, member and
 // project, the items, the billable entries through an index, the bills) and the call's own commit
 // (taken from a round that is not timed) made durable by better-sqlite3 alone.
@@ -13,7 +14,8 @@ import { startProfile } from "./benchProfile";
 import { CommitRecorder, RawSqliteDocuments, type FloorWrite } from "./rawSqliteFloor";
 import { report, timeMs } from "./report";
 
-const ROUNDS = 3;
+const WARM_UP = 1;
+const ROUNDS = 7;
 const COMPANY = "companies/shree";
 const PROJECT = `${COMPANY}/projects/p1`;
 const PERIOD_TO = "2026-05-10";
@@ -26,7 +28,7 @@ function rawFloor(seed: readonly WriteOperation[], commits: readonly FloorWrite[
     raw.seed(seed);
     const billPaths = commits.flat().filter((write) => write.path.startsWith(`${PROJECT}/raBills/`));
     const times: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
+    for (let round = 0; round < WARM_UP + ROUNDS; round++) {
       const start = performance.now();
       raw.get(COMPANY);
       raw.get(`${COMPANY}/members/pm`);
@@ -38,7 +40,7 @@ function rawFloor(seed: readonly WriteOperation[], commits: readonly FloorWrite[
       ]);
       raw.query(`${PROJECT}/raBills`);
       for (const commit of commits) raw.commit(commit);
-      times.push(performance.now() - start);
+      if (round >= WARM_UP) times.push(performance.now() - start);
       // The draft goes again before the next round, as the call's rounds cancel theirs.
       raw.commit(billPaths.map((write) => ({ path: write.path, data: null })));
     }
@@ -89,9 +91,9 @@ export async function run(): Promise<void> {
     };
     const times: number[] = [];
     const profile = await startProfile();
-    for (let i = 0; i < ROUNDS; i++) {
+    for (let i = 0; i < WARM_UP + ROUNDS; i++) {
       const { took, billId } = await round();
-      times.push(took);
+      if (i >= WARM_UP) times.push(took);
       await cancel(billId);
     }
     await profile.stop();
