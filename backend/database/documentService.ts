@@ -333,24 +333,21 @@ export class DocumentService {
   ): Promise<CommitResult> {
     const maxBytes = checkBatch(principal, writes, preconditions);
     const time = this.clock.now();
-    const reads = this.readsOf(principal, writes, preconditions);
+    const reads = [...this.readsOf(principal, writes, preconditions)];
     // The reader of the unit's last run: the one whose commit is made, when one is.
     let lastReader: PendingReader | null = null;
-    const { value: written, version } = await this.storage.atomically(
-      async (tx, nextVersion) => {
-        await tx.prefetch([...reads], held);
-        await this.checkPreconditions(principal, preconditions, tx);
-        const pending = new Map<string, JsonObject | null>();
-        const reader = new PendingReader(tx, pending, nextVersion);
-        lastReader = reader;
-        const batch: Batch = { principal, tx, reader, pending, time, maxBytes };
-        const { storedBefore, texts } = await this.applyWrites(batch, writes);
-        await this.runHooks(batch, storedBefore, texts, nextVersion);
-        for (const [path, data] of pending) tx.put(path, data, texts.get(path));
-        return pending.size;
-      },
-      [...reads],
-    );
+    const { value: written, version } = await this.storage.atomically(async (tx, nextVersion) => {
+      await tx.prefetch(reads, held);
+      if (preconditions.length > 0) await this.checkPreconditions(principal, preconditions, tx);
+      const pending = new Map<string, JsonObject | null>();
+      const reader = new PendingReader(tx, pending, nextVersion);
+      lastReader = reader;
+      const batch: Batch = { principal, tx, reader, pending, time, maxBytes };
+      const { storedBefore, texts } = await this.applyWrites(batch, writes);
+      await this.runHooks(batch, storedBefore, texts, nextVersion);
+      for (const [path, data] of pending) tx.put(path, data, texts.get(path));
+      return pending.size;
+    }, reads);
     const made = lastReader as PendingReader | null;
     if (written > 0 && made?.version === version) this.rules.committed(made, version);
     if (written > 0 && answer === "delivered") await this.storage.commits.reached(version);
@@ -440,6 +437,11 @@ export class DocumentService {
     nextVersion: number,
   ): Promise<void> {
     const { pending, tx, time } = batch;
+    const names = new Set<string>();
+    for (const path of pending.keys()) names.add(collectionNameOf(path));
+    const hooks = this.hooks.filter(({ collections }) => collections.some((name) => names.has(name)));
+    // Most commits change no collection a hook acts on: their changes are not made up for none.
+    if (hooks.length === 0) return;
     const committed: HookChange[] = [];
     for (const [path, data] of pending) {
       committed.push({
@@ -448,10 +450,7 @@ export class DocumentService {
         after: data ? { path, data, version: nextVersion } : null,
       });
     }
-    const names = new Set<string>();
-    for (const change of committed) names.add(collectionNameOf(change.path));
-    for (const { collections, hook } of this.hooks) {
-      if (!collections.some((name) => names.has(name))) continue;
+    for (const { hook } of hooks) {
       await hook(
         committed,
         (path, data) => {

@@ -146,8 +146,11 @@ export class SocketConnection {
       );
   }
 
-  private send(frame: ServerFrame): void {
-    if (this.socket.readyState === this.socket.OPEN) this.output.send(JSON.stringify(frame));
+  /** Sends a frame; `now`, at once with the frames held before it rather than at the end of the turn. */
+  private send(frame: ServerFrame, now = false): void {
+    if (this.socket.readyState !== this.socket.OPEN) return;
+    if (now) this.output.sendNow(JSON.stringify(frame));
+    else this.output.send(JSON.stringify(frame));
   }
 
   /**
@@ -219,9 +222,8 @@ export class SocketConnection {
     const answer = async () => {
       try {
         const result = await this.handle(frame);
-        this.send({ t: "reply", id: frame.id, ok: true, result: result ?? null });
         // A commit's answer leaves at once, ahead of the commit's deliveries.
-        if (frame.t === "commit") this.output.flush();
+        this.send({ t: "reply", id: frame.id, ok: true, result: result ?? null }, frame.t === "commit");
       } catch (error) {
         if (!(error instanceof DatabaseError))
           this.log(`[socket] ${frame.t} failed: ${error instanceof Error ? error.message : String(error)}`);

@@ -91,6 +91,24 @@ export class SocketOutput {
    * refuses it and closes the socket when the queue would pass its bound.
    */
   send(text: string): void {
+    this.queue(text, true);
+  }
+
+  /**
+   * Sends one text frame at once, with the frames held before it (a commit's answer, which leaves
+   * ahead of the commit's deliveries). With nothing held it is written as it is, without holding
+   * the stream until the end of the turn: a held stream would cost the answer a let-go of its own
+   * and a callback at the end of the turn, for nothing that could join it.
+   */
+  sendNow(text: string): void {
+    if (this.run || this.corked) {
+      this.queue(text, true);
+      this.flush();
+    } else this.queue(text, false);
+  }
+
+  /** Queues a text frame, the stream held until the end of the turn when `hold` is set. */
+  private queue(text: string, hold: boolean): void {
     if (this.run) this.sendRun();
     if (this.closing || this.socket.readyState !== this.socket.OPEN) return;
     const queued = this.socket.bufferedAmount;
@@ -105,8 +123,10 @@ export class SocketOutput {
       );
       return;
     }
-    this.cork();
-    this.held += text.length;
+    if (hold) {
+      this.cork();
+      this.held += text.length;
+    }
     // Below the lower mark nothing waits on the peer's reading, so the write needs no callback;
     // once above it, every write's taking restarts the stall clock and may let waiting frames go.
     const callback =
