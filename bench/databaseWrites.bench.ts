@@ -6,7 +6,9 @@
 // clients' writes come (one of each client in turn), doing the same reads per write (the member,
 // the company, the document before) and the version row, with the same durability, one write of
 // each client to a transaction (1, 10 and 50 rows), with the processor time it takes per write
-// (".cpu-per-write", beside the backend's). Each figure is the median of three rounds.
+// (".cpu-per-write", beside the backend's). Each figure is the median of three rounds, after one
+// round to warm up. The backend's file keeps the rows of its rounds before, so each round of a peer
+// starts on a table holding as many rows (an insert costs more in a larger table's indexes).
 // The peer of 50 rows is given on one writer's run of paths too (".sequential-paths": each row
 // beside the one before it in every index, which spares most of the pages a transaction writes)
 // and on the table without the declared indexes (".bare-table").
@@ -39,10 +41,31 @@ import { report } from "./report";
 
 const MEASUREMENTS = "companies/c/projects/p/measurements";
 const ROUNDS = 3;
+/** Rounds before the timed ones, left out of the medians: a fresh process's code is not yet optimised. */
+const WARM_UP = 1;
+
+/** The round numbers of one count of clients: the warm-up ones first. */
+const ALL_ROUNDS = Array.from({ length: WARM_UP + ROUNDS }, (_, round) => round);
 
 /** Writes of one round: enough for the slowest process to run a second or more. */
 function writesOf(clients: number): number {
   return clients === 1 ? 1000 : 5000;
+}
+
+/** The rows the backend's file holds when `round` of `count` clients begins, its counts run in turn. */
+function heldBefore(counts: readonly number[], count: number, round: number): number {
+  const earlier = counts.slice(0, counts.indexOf(count));
+  return (
+    earlier.reduce((rows, each) => rows + ALL_ROUNDS.length * writesOf(each), 0) + round * writesOf(count)
+  );
+}
+
+/** The timed rounds' figures of a run over `ALL_ROUNDS`. */
+const timed = <T>(rounds: readonly T[]): T[] => rounds.slice(WARM_UP);
+
+/** Entries that stand for the rows the backend already held, written before a peer's timing. */
+function heldRows(count: number): RawRow[] {
+  return Array.from({ length: count }, (_, entry) => ({ path: `${MEASUREMENTS}/held-${entry}`, entry }));
 }
 
 /** Pages per writing process: one process of pages cannot keep the backend busy. */
@@ -180,7 +203,11 @@ function sequentialRows(count: number, round: number): RawRow[] {
  * The entries written by raw SQLite, `perTransaction` to a transaction, with the reads of each
  * write that the backend makes and its version row: the rate, and the processor time per write.
  */
-async function rawRate(perTransaction: number, rows: readonly RawRow[], bareTable = false): Promise<Round> {
+async function rawRate(
+  perTransaction: number,
+  rows: readonly RawRow[],
+  { bareTable = false, held = 0 }: { bareTable?: boolean; held?: number } = {},
+): Promise<Round> {
   const dir = mkdtempSync(join(tmpdir(), "kx-raw-"));
   const writes = rows.length;
   try {
@@ -207,6 +234,11 @@ async function rawRate(perTransaction: number, rows: readonly RawRow[], bareTabl
       0,
     );
     let version = 0;
+    raw.transaction(() => {
+      for (const { path, entry } of heldRows(held))
+        put.run(path, MEASUREMENTS, JSON.stringify(savedMeasurement(entry, "u")), ++version);
+      setVersion.run(version);
+    })();
     const group = raw.transaction((from: number) => {
       for (let i = from; i < Math.min(writes, from + perTransaction); i++) {
         JSON.parse(get.get("companies/c/members/u")?.data ?? "null");
@@ -234,7 +266,11 @@ async function rawRate(perTransaction: number, rows: readonly RawRow[], bareTabl
  * declared indexes), `perTransaction` to a transaction, with the reads of each write that the
  * backend makes and its version row, each transaction one text in one trip.
  */
-async function rawPostgresRate(perTransaction: number, rows: readonly RawRow[]): Promise<number> {
+async function rawPostgresRate(
+  perTransaction: number,
+  rows: readonly RawRow[],
+  held: number,
+): Promise<number> {
   const database = await testDatabase();
   const pool = new pg.Pool({ connectionString: database.url, max: 1 });
   try {
@@ -262,6 +298,17 @@ async function rawPostgresRate(perTransaction: number, rows: readonly RawRow[]):
         ]),
       );
       let version = 0;
+      const before = heldRows(held);
+      for (let from = 0; from < before.length; from += 1000)
+        await client.query(
+          put(
+            before.slice(from, from + 1000).map(({ path, entry }) => ({
+              path,
+              data: savedMeasurement(entry, "u"),
+              version: ++version,
+            })),
+          ),
+        );
       const started = performance.now();
       for (let from = 0; from < rows.length; from += perTransaction) {
         const group = rows.slice(from, from + perTransaction);
@@ -301,11 +348,12 @@ async function clientFigures(
   try {
     for (const count of counts) {
       const rounds: Round[] = [];
-      for (let round = 0; round < ROUNDS; round++) rounds.push(await clientRound(backend, count, round));
-      report(`database.writes-${count}-clients${suffix}`, median(rounds.map((round) => round.rate)), "per s");
+      for (const round of ALL_ROUNDS) rounds.push(await clientRound(backend, count, round));
+      const kept = timed(rounds);
+      report(`database.writes-${count}-clients${suffix}`, median(kept.map((round) => round.rate)), "per s");
       report(
         `database.writes-${count}-clients${suffix}.backend-cpu-per-write`,
-        median(rounds.map((round) => round.cpuPerWrite)),
+        median(kept.map((round) => round.cpuPerWrite)),
         "us",
       );
     }
@@ -323,8 +371,8 @@ export async function run(): Promise<void> {
     await clientFigures("postgres", grouped, ".postgres");
     for (const rows of grouped) {
       const rates: number[] = [];
-      for (let round = 0; round < ROUNDS; round++)
-        rates.push(await rawPostgresRate(rows, clientRows(rows, round)));
+      for (const round of timed(ALL_ROUNDS))
+        rates.push(await rawPostgresRate(rows, clientRows(rows, round), heldBefore(grouped, rows, round)));
       report(`database.writes.raw-postgres-grouped-${rows}`, median(rates), "per s");
     }
   });
@@ -336,7 +384,8 @@ async function sqliteFigures(counts: readonly number[]): Promise<void> {
   // The clients' own rows, one of each client to a transaction, as a group commit of theirs takes them.
   for (const rows of counts) {
     const rounds: Round[] = [];
-    for (let round = 0; round < ROUNDS; round++) rounds.push(await rawRate(rows, clientRows(rows, round)));
+    for (const round of timed(ALL_ROUNDS))
+      rounds.push(await rawRate(rows, clientRows(rows, round), { held: heldBefore(counts, rows, round) }));
     report(`database.writes.raw-sqlite-grouped-${rows}`, median(rounds.map((round) => round.rate)), "per s");
     // The floor of the backend's processor time per write: what SQLite itself takes for it.
     report(
@@ -352,7 +401,7 @@ async function sqliteFigures(counts: readonly number[]): Promise<void> {
     const bare: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       sequential.push((await rawRate(50, sequentialRows(writesOf(50), round))).rate);
-      bare.push((await rawRate(50, sequentialRows(writesOf(50), round), true)).rate);
+      bare.push((await rawRate(50, sequentialRows(writesOf(50), round), { bareTable: true })).rate);
     }
     report("database.writes.raw-sqlite-grouped-50.sequential-paths", median(sequential), "per s");
     report("database.writes.raw-sqlite-grouped-50.bare-table", median(bare), "per s");
