@@ -7,7 +7,9 @@
 // reply (in this process, the reply would be read only once the backend, here too, had sent the
 // rest of the fan-out); against a bare `ws` server answering the same frames from a writer process
 // of its own once one row of the entry is durable on the same engine (the writer's floor, its
-// rounds between the backend's).
+// rounds between the backend's). Before the watches start, the writer and its floor each commit
+// a few hundred older entries that no watch shows: the write path of a backend that has run for a
+// while is compiled and optimised, and a fresh process's first writes would time that instead.
 import { fork, type ChildProcess } from "node:child_process";
 import { createServer } from "node:http";
 import { dirname, join } from "node:path";
@@ -28,6 +30,8 @@ const WATCHES = 50;
 // Rounds of each kind; the first five of each warm up and are left out of the medians.
 const ROUNDS = 45;
 const MEASUREMENTS = "companies/c/projects/p/measurements";
+/** Untimed commits of each writer before the watches start. */
+const WARM_UP_WRITES = 300;
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -98,6 +102,17 @@ type Writer = Awaited<ReturnType<typeof startFanoutWriter>>;
 
 /** The same valid entry each round (the page's rules check its figures), newest of all. */
 const entry = (round: number) => ({ ...measurement(5000), createdAt: 1_900_000_000_000 + round });
+
+/** An entry older than every one the watches show, so that no watch is sent it. */
+const olderEntry = (round: number) => ({ ...measurement(5000), createdAt: 1_700_000_000_000 + round });
+
+/** Commits of `writer` that warm up its path through the backend (or its floor), untimed. */
+async function warmUp(writer: Writer): Promise<void> {
+  for (let round = 0; round < WARM_UP_WRITES; round++)
+    await writer.commit(10_000 + round, [
+      { op: "set", path: `${MEASUREMENTS}/warm${round}`, data: olderEntry(round) },
+    ]);
+}
 
 /** A company with one project of 1,000 measurement entries, and the socket address of its admin. */
 async function seeded(backend: Backend): Promise<string> {
@@ -170,6 +185,8 @@ async function figures(engine: "sqlite" | "postgres", suffix: string): Promise<v
     const writer = await startFanoutWriter(url, target);
     const bareWriter = await writerFloor(engine, backend.dataDir);
     const floorWriter = await startFanoutWriter(bareWriter.url, target);
+    await warmUp(writer);
+    await warmUp(floorWriter);
     const { child, next } = watchers({ url, sockets: SOCKETS, watches: WATCHES, target });
     const change = JSON.stringify({ path: `${MEASUREMENTS}/new`, data: measurement(5000), version: 1 });
     const floor = await floorRig(change);
