@@ -47,7 +47,11 @@ export function LabourTab() {
           ...(seesPayments ? [{ id: "payments", label: t("labour.payments") }] : []),
         ]}
         value={view}
-        onChange={(id) => setView(id as View)}
+        onChange={(id) => {
+          // The muster roll opens again at this week, as it opened first.
+          setView(id as View);
+          setWeek(weekOf(todayIso()).from);
+        }}
       />
       {/* Nothing of a section shows before its workers are ready. */}
       {view === "muster" && (
