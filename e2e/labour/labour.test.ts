@@ -1,6 +1,7 @@
 // The Labour tab in the real window: two workers added, week one marked and paid, week two marked
 // by clicks and right-clicks; the preview carries week one's advance forward, the payout from an
-// account locks the days and the passbook holds the PAYOUT entry.
+// account locks the days and the passbook holds the PAYOUT entry. A week further back than the
+// latest two months of stored days still shows its marks.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { JsonObject } from "../../docdb/values";
