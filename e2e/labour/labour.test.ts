@@ -1,6 +1,7 @@
 // The Labour tab in the real window: two workers added, week one marked and paid, week two marked
 // by clicks and right-clicks; the preview carries week one's advance forward, the payout from an
-// account locks the days and the passbook holds the PAYOUT entry.
+// account locks the days and the passbook holds the PAYOUT entry. A week further back than the
+// latest two months of stored days still shows its marks.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { JsonObject } from "../../docdb/values";
@@ -397,5 +398,32 @@ run("labour in real Chromium", () => {
       expect(await panel.getByRole("button", { name }).count()).toBe(0);
     await panel.getByRole("button", { name: "Take off this site" }).waitFor();
     await shots("labour-worker-panel-read-only", engineer);
+  }, 120_000);
+  it("shows the marks of a week further back than two months of stored days", async () => {
+    const w1 = await backend.backend.storage.runQuery({
+      collection: `companies/${companyId}/workers`,
+      filters: [{ field: "name", op: "==", value: "W1" }],
+      orderBy: [],
+    });
+    const w1Id = w1[0]?.path.split("/").at(-1) ?? "";
+    // Seventy stored days before week one, and a marked day of the week before them.
+    const days = Array.from({ length: 70 }, (_, i) => addDays(weekOne, -1 - i));
+    const back = weekOf(addDays(weekOne, -71)).from;
+    const day = (date: string, marks: JsonObject) => ({
+      op: "set" as const,
+      path: `companies/${companyId}/projects/p1/attendance/${date}`,
+      data: { ...KIND_SAMPLES.attendanceDay, date, marks },
+    });
+    await backend.backend.documents.commit(BACKEND, [
+      ...days.filter((date) => date > addDays(back, 6)).map((date) => day(date, {})),
+      day(addDays(back, 2), { [w1Id]: { status: "PRESENT", overtimeHours: 0, advancePaise: 0 } }),
+    ]);
+    await owner.evaluate(() => void (window.location.hash = "#/projects/p1/attendance"));
+    await owner.getByRole("tab", { name: "Muster roll" }).click();
+    await owner.getByRole("button", { name: "This week" }).click();
+    const weeks = Math.round((Date.parse(thisWeek) - Date.parse(back)) / (7 * 86_400_000));
+    for (let i = 0; i < weeks; i++) await owner.getByRole("button", { name: "Previous week" }).click();
+    await expect.poll(() => cell("W1", addDays(back, 2)).textContent(), { timeout: 15_000 }).toBe("P");
+    expect(await cell("W1", addDays(back, 3)).textContent()).toBe("");
   }, 120_000);
 });

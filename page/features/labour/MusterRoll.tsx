@@ -3,12 +3,11 @@
 // and takes neither. Each change saves the whole day at once.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { addDays, weekOf, type AttendanceStatus, type Worker, type ProjectRef } from "../../../model/index";
+import { addDays, type AttendanceStatus, type Worker, type ProjectRef } from "../../../model/index";
 import { useAction } from "../../core/feedback/index";
 import { EmptyState, formatIsoDay } from "../../core/kit/index";
 import { ConfirmDialog } from "../../core/kit/overlays/index";
 import { useServices } from "./useServices";
-import { todayIso } from "../../platform/local/index";
 import { blankMark, draftsFrom, type EditableMark, type WorkerWithId } from "./labourForms";
 import type { AttendanceDayWithId } from "./labourRepository";
 import { MarkExtrasDialog } from "./MarkExtrasDialog";
@@ -22,29 +21,27 @@ const NEXT: Readonly<Record<string, AttendanceStatus | null>> = {
   ABSENT: null,
 };
 
-export function MusterRoll({
-  projectRef,
-  uid,
-  workers,
-  register,
-  days,
-  canMark,
-  canDeleteDay,
-}: {
+export interface MusterRollProps {
   projectRef: ProjectRef;
   uid: string;
   /** The rows: the site's active workers. */
   workers: readonly WorkerWithId[];
-  /** The whole register by id, which prices every mark. */
+  /** The site's workers by id, which price the marks made here (a stored mark keeps its rates). */
   register: Readonly<Record<string, Worker>>;
+  /** The stored days of the week shown. */
   days: readonly AttendanceDayWithId[];
+  /** The week shown, by its first day. */
+  week: string;
+  onWeek: (week: string) => void;
   canMark: boolean;
   canDeleteDay: boolean;
-}) {
+}
+
+export function MusterRoll(props: MusterRollProps) {
+  const { projectRef, uid, workers, register, days, week, onWeek, canMark, canDeleteDay } = props;
   const { t } = useTranslation();
   const { labourService } = useServices();
   const action = useAction();
-  const [week, setWeek] = useState(() => weekOf(todayIso()).from);
   const [extrasOf, setExtrasOf] = useState<{ workerId: string; date: string } | null>(null);
   const [deleting, setDeleting] = useState<AttendanceDayWithId | null>(null);
   const dates = Array.from({ length: 7 }, (_, i) => addDays(week, i));
@@ -79,7 +76,7 @@ export function MusterRoll({
   if (workers.length === 0) return <EmptyState title={t("labour.noWorkers")} />;
   return (
     <div className="kx-col">
-      <MusterWeekBar week={week} dates={dates} onWeek={setWeek} />
+      <MusterWeekBar week={week} dates={dates} onWeek={onWeek} />
       <MusterTable
         dates={dates}
         workers={workers}

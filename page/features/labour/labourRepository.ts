@@ -31,7 +31,7 @@ import {
 } from "../../platform/database/index";
 import type { WorkerWithId } from "./labourForms";
 
-/** The muster days a project's tab watches. */
+/** How many of a project's latest muster days `watchRecent` follows. */
 export const RECENT_DAYS = 62;
 
 export type AttendanceDayWithId = AttendanceDay & { readonly id: string };
@@ -46,6 +46,9 @@ export class AttendanceDayPaid extends Error {
 }
 
 type Stop = () => void;
+/** The register's order, as the backend sorts a query by name. */
+const byName = (a: { readonly name: string }, b: { readonly name: string }) =>
+  a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
 type OnError = (error: unknown) => void;
 
 export class FirestoreLabourRepository {
@@ -64,6 +67,19 @@ export class FirestoreLabourRepository {
       query(this.workers(companyId), orderBy("name", "asc")),
       WorkerSchema,
       onChange,
+      onError,
+    );
+  }
+
+  /**
+   * The workers on one site, by name: what its muster roll shows and prices. One site's workers,
+   * not the company's whole register, so the roll opens alike with 5 workers or 5,000.
+   */
+  watchSite(ref: ProjectRef, onChange: (workers: WorkerWithId[]) => void, onError: OnError): Stop {
+    return watchRecords(
+      query(this.workers(ref.companyId), where("projectIds", "array-contains", ref.projectId)),
+      WorkerSchema,
+      (workers) => onChange([...workers].sort(byName)),
       onError,
     );
   }
@@ -90,6 +106,7 @@ export class FirestoreLabourRepository {
     });
   }
 
+  /** The project's latest muster days, newest first. */
   watchRecent(ref: ProjectRef, onChange: (days: AttendanceDayWithId[]) => void, onError: OnError): Stop {
     return watchRecords(
       query(this.project(ref, "attendance"), orderBy("date", "desc"), limit(RECENT_DAYS)),

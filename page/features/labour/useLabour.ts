@@ -1,7 +1,8 @@
-// Live lists of the labour tab: the company's worker register, the project's recent muster days,
-// the days of a period and the payouts.
+// Live lists of the labour tab: the company's worker register, a site's workers, the muster days of
+// the week shown, the days of a period and the payouts.
 import { useEffect, useState } from "react";
-import { useWatched, type LoadState } from "../../core/feedback/index";
+import { addDays } from "../../../model/index";
+import { LOADING, failed, ready, useWatched, type LoadState } from "../../core/feedback/index";
 import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { WorkerWithId } from "./labourForms";
@@ -17,24 +18,47 @@ function useLive<T>(
   return value;
 }
 
-/** The whole register, archived workers included. */
-export function useWorkers(): LoadState<readonly WorkerWithId[]> {
+/** The whole register, archived workers included; nothing is watched when not `enabled`. */
+export function useWorkers(enabled = true): LoadState<readonly WorkerWithId[]> {
   const { workerRepository } = useServices();
   const { company } = useReadyWorkspace();
   return useWatched<readonly WorkerWithId[]>(
-    (onChange, onError) => workerRepository.watchAll(company.id, onChange, onError),
-    [workerRepository, company.id],
+    enabled ? (onChange, onError) => workerRepository.watchAll(company.id, onChange, onError) : null,
+    [workerRepository, company.id, enabled],
   );
 }
 
-export function useRecentDays(projectId: string): LoadState<readonly AttendanceDayWithId[]> {
+/** The workers on the project's site, archived ones too, by name. */
+export function useSiteWorkers(projectId: string): LoadState<readonly WorkerWithId[]> {
+  const { workerRepository } = useServices();
+  const { company } = useReadyWorkspace();
+  return useWatched<readonly WorkerWithId[]>(
+    (onChange, onError) =>
+      workerRepository.watchSite({ companyId: company.id, projectId }, onChange, onError),
+    [workerRepository, company.id, projectId],
+  );
+}
+
+/**
+ * The stored muster days of the week from `from`, live. The week shown before stays until the new
+ * week's days arrive, so that moving between weeks never empties the roll.
+ */
+export function useWeekDays(projectId: string, from: string): LoadState<readonly AttendanceDayWithId[]> {
   const { attendanceRepository } = useServices();
   const { company } = useReadyWorkspace();
-  return useWatched<readonly AttendanceDayWithId[]>(
-    (onChange, onError) =>
-      attendanceRepository.watchRecent({ companyId: company.id, projectId }, onChange, onError),
-    [attendanceRepository, company.id, projectId],
+  const [state, setState] = useState<LoadState<readonly AttendanceDayWithId[]>>(LOADING);
+  useEffect(
+    () =>
+      attendanceRepository.watchPeriod(
+        { companyId: company.id, projectId },
+        from,
+        addDays(from, 6),
+        (days) => setState(ready(days)),
+        (error) => setState(failed(error)),
+      ),
+    [attendanceRepository, company.id, projectId, from],
   );
+  return state;
 }
 
 /** The stored days of a period, read by date: what a payout of the period pays from. */
