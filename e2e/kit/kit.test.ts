@@ -294,9 +294,14 @@ run("the data table", () => {
       row: element.querySelector("tbody tr[data-index]")?.getBoundingClientRect().height ?? 0,
     }));
     expect(row).toBeGreaterThan(40);
-    // The rows the area can show, one cut at each end, and three more past each end.
+    // The rows the area can show, one cut at each end, and three more past each end; at the top, and
+    // before the rows had ever been measured, three past its end only, none drawn and taken away.
     const most = Math.ceil(height / row) + 1 + 2 * 3;
-    expect(await drawn.count()).toBeLessThanOrEqual(most);
+    const ever = await tall.evaluate(() =>
+      (window as Window & { kxRowsDrawn?: () => number }).kxRowsDrawn?.(),
+    );
+    expect(ever).toBeLessThanOrEqual(most - 3);
+    expect(await drawn.count()).toBeLessThanOrEqual(most - 3);
 
     await area.evaluate((element) => (element.scrollTop = element.scrollHeight / 2));
     await expect.poll(() => drawn.first().getAttribute("data-index")).not.toBe("0");

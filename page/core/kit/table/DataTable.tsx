@@ -2,8 +2,17 @@
 // row selection and an export of exactly the rows on screen. Only the rows in view are drawn, and a
 // few beyond them. The rows of a list shown in part (`part`) are its first ones: a search, a sort,
 // an export or a scroll to the end asks for the whole list.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
-import { useVirtualizer } from "@tanstack/react-virtual";
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from "react";
+import { defaultRangeExtractor, useVirtualizer, type Range } from "@tanstack/react-virtual";
 import { useTranslation } from "react-i18next";
 import { EmptyState } from "../display";
 import { TableBody } from "./TableBody";
@@ -37,6 +46,8 @@ export interface DataTableProps<Row> {
 
 /** A row of one line, the guess until a row of the table has been measured. */
 const ROW_HEIGHT = 34;
+/** The least height learnt from measured rows. */
+const LEAST_ROW_HEIGHT = 16;
 /** Rows drawn beyond each end of those in view, so a scroll shows no gap before they are drawn. */
 const OVERSCAN = 3;
 const DEFAULT_MAX_HEIGHT = "70vh";
@@ -128,8 +139,9 @@ export function DataTable<Row>(props: DataTableProps<Row>) {
 
 /**
  * The rows to draw of `count`: those in view of the scrolling area and a few beyond, with the heights
- * of the spacers standing for the others. Rows are guessed at the height that rows of the same
- * columns measured before, and each drawn row is measured.
+ * of the spacers standing for the others. Each drawn row is measured. Rows are guessed at the height
+ * that rows of the same columns measured before; a table of columns not seen yet draws its first row
+ * alone, and the rows that show at that row's height before anything is painted.
  */
 function useDrawnRows<Row>(
   scroller: RefObject<HTMLDivElement | null>,
@@ -138,17 +150,35 @@ function useDrawnRows<Row>(
   maxHeight: number | string | undefined,
 ) {
   const shape = columns.map((column) => column.key).join(" ");
-  const rowHeight = measuredRowHeights.get(shape) ?? ROW_HEIGHT;
+  const guess = useRef(measuredRowHeights.get(shape));
+  const [guessed, setGuessed] = useState(guess.current !== undefined);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: () => rowHeight,
+    estimateSize: () => guess.current ?? ROW_HEIGHT,
     overscan: OVERSCAN,
     initialRect: { width: 0, height: firstViewHeight(maxHeight) },
+    rangeExtractor: useCallback(
+      (range: Range) => (guessed ? defaultRangeExtractor(range) : [range.startIndex]),
+      [guessed],
+    ),
   });
   const items = virtualizer.getVirtualItems();
+  const first = items[0];
+  useLayoutEffect(() => {
+    if (guessed || first === undefined) return;
+    const size = virtualizer.itemSizeCache.get(first.key) ?? 0;
+    if (size >= LEAST_ROW_HEIGHT) {
+      guess.current = size;
+      virtualizer.measure({ keepMeasured: true });
+    }
+    setGuessed(true);
+  }, [guessed, first, virtualizer]);
   useEffect(() => {
-    const sizes = items.flatMap((item) => virtualizer.itemSizeCache.get(item.key) ?? []);
+    // A row measured in a hidden area has no height, and would have every row drawn next time.
+    const sizes = items
+      .flatMap((item) => virtualizer.itemSizeCache.get(item.key) ?? [])
+      .filter((size) => size >= LEAST_ROW_HEIGHT);
     if (sizes.length > 0) measuredRowHeights.set(shape, sizes.reduce((a, b) => a + b, 0) / sizes.length);
   });
   const padTop = items[0]?.start ?? 0;
