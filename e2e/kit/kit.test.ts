@@ -283,6 +283,42 @@ run("the data table", () => {
     expect(Math.abs((header?.y ?? 0) - (area?.y ?? 0))).toBeLessThan(3);
     expect(await big.locator("tbody tr[data-index]").count()).toBeLessThan(80);
   });
+
+  it("draws, of rows of two lines, those that show and three past each end, and scrolls to the last", async () => {
+    const tall = await scene("/table?rows=5000&lines=2");
+    const area = tall.locator(".kx-table-scroll");
+    const drawn = tall.locator("tbody tr[data-index]");
+    await drawn.first().waitFor();
+    const { height, row } = await area.evaluate((element) => ({
+      height: element.clientHeight,
+      row: element.querySelector("tbody tr[data-index]")?.getBoundingClientRect().height ?? 0,
+    }));
+    expect(row).toBeGreaterThan(40);
+    // The rows the area can show, one cut at each end, and three more past each end; at the top, and
+    // before the rows had ever been measured, three past its end only, none drawn and taken away.
+    const most = Math.ceil(height / row) + 1 + 2 * 3;
+    const ever = await tall.evaluate(() =>
+      (window as Window & { kxRowsDrawn?: () => number }).kxRowsDrawn?.(),
+    );
+    expect(ever).toBeLessThanOrEqual(most - 3);
+    expect(await drawn.count()).toBeLessThanOrEqual(most - 3);
+
+    await area.evaluate((element) => (element.scrollTop = element.scrollHeight / 2));
+    await expect.poll(() => drawn.first().getAttribute("data-index")).not.toBe("0");
+    expect(await drawn.count()).toBeLessThanOrEqual(most);
+
+    await area.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    const last = tall.locator('tbody tr[data-index="4999"]');
+    await last.waitFor();
+    await expect
+      .poll(async () => {
+        await area.evaluate((element) => (element.scrollTop = element.scrollHeight));
+        const [shown, box] = await Promise.all([last.boundingBox(), area.boundingBox()]);
+        return Math.round((box?.y ?? 0) + (box?.height ?? 0) - ((shown?.y ?? 0) + (shown?.height ?? 0)));
+      })
+      .toBeGreaterThanOrEqual(0);
+    expect(await drawn.count()).toBeLessThanOrEqual(most);
+  });
 });
 
 /** A company record as the company set-up writes it. */

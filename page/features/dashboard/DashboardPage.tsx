@@ -1,13 +1,13 @@
 // The dashboard: the greeting, the figure tiles of the projects the member may open, and those
 // projects in a searchable table.
-import { useMemo } from "react";
+import { memo, useMemo } from "react";
 import { Building2 } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { allows } from "../../../model/index";
-import { Loaded } from "../../core/feedback/index";
+import { allows, type ProjectRecord } from "../../../model/index";
+import { Loaded, type LoadState } from "../../core/feedback/index";
 import { Card, interfaceLocale, Money, Page, StatCard } from "../../core/kit/index";
 import { useNavigate } from "../../core/router/hashRouter";
-import { DataTable } from "../../core/kit/table/index";
+import { DataTable, type Column } from "../../core/kit/table/index";
 import { useAccessibleProjects } from "../../core/workspace/useProjects";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { useMyTasks } from "../tasks/index";
@@ -18,7 +18,8 @@ import { projectColumns } from "./projectColumns";
 import { useHomeSummary } from "./useHomeSummary";
 import "./dashboard.css";
 
-function WelcomeHero() {
+/** The greeting, today's date and the company; drawn again only when the workspace or language changes. */
+const WelcomeHero = memo(function WelcomeHero() {
   const { t, i18n } = useTranslation();
   const { company, member } = useReadyWorkspace();
   const now = new Date();
@@ -44,7 +45,7 @@ function WelcomeHero() {
       </div>
     </header>
   );
-}
+});
 
 export function DashboardPage() {
   const { t } = useTranslation();
@@ -100,21 +101,39 @@ export function DashboardPage() {
           onClick={() => navigate("/my-tasks")}
         />
       </div>
-      <Card title={t("desk.home.projectsTitle")} pad={false}>
-        <Loaded state={projects}>
-          {(rows) => (
-            <DataTable
-              columns={columns}
-              rows={rows}
-              rowKey={(project) => project.id}
-              searchText={projectSearchText}
-              onRowClick={(project) => navigate(`/projects/${project.id}/overview`)}
-              exportName={t("desk.home.projectsTitle")}
-              empty={<NoProjects />}
-            />
-          )}
-        </Loaded>
-      </Card>
+      <ProjectsCard projects={projects} columns={columns} />
     </Page>
   );
 }
+
+/**
+ * The projects in a searchable table; drawn again only when the list or the columns change, not for
+ * the tiles' figures.
+ */
+const ProjectsCard = memo(function ProjectsCard({
+  projects,
+  columns,
+}: {
+  readonly projects: LoadState<ProjectRecord[]>;
+  readonly columns: readonly Column<ProjectRecord>[];
+}) {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  return (
+    <Card title={t("desk.home.projectsTitle")} pad={false}>
+      <Loaded state={projects}>
+        {(rows) => (
+          <DataTable
+            columns={columns}
+            rows={rows}
+            rowKey={(project) => project.id}
+            searchText={projectSearchText}
+            onRowClick={(project) => navigate(`/projects/${project.id}/overview`)}
+            exportName={t("desk.home.projectsTitle")}
+            empty={<NoProjects />}
+          />
+        )}
+      </Loaded>
+    </Card>
+  );
+});

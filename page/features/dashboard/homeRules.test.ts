@@ -1,7 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { ROLE_PERMISSIONS } from "../../../model/access/rolePermissions";
 import { approvalScope, type PendingCounts } from "../../../model/approvals/pendingWork";
-import { greetingKey, homeTiles, moneyScope, projectSearchText, summarisePending } from "./homeRules";
+import {
+  greetingKey,
+  homeTiles,
+  moneyScope,
+  projectSearchText,
+  sameMoney,
+  samePending,
+  summarisePending,
+  type ProjectMoney,
+} from "./homeRules";
 
 const counts = (projectId: string, m = 0, d = 0, e = 0, r = 0, mr = 0): PendingCounts => ({
   projectId,
@@ -65,5 +74,35 @@ describe("the home summary's rules", () => {
       address: { line1: "Plot 4", city: "Pune" },
     };
     expect(projectSearchText(project)).toBe("Ring Road RR-1 PWD Pune Plot 4 Pune");
+  });
+
+  const money = (inPaise: number, outPaise = 0, completionPercent: number | null = null): ProjectMoney => ({
+    inPaise,
+    outPaise,
+    completionPercent,
+  });
+
+  it.each([
+    ["the same figures", { p1: money(5, 2, 40) }, { p1: money(5, 2, 40) }, true],
+    ["none", {}, {}, true],
+    ["money in differs", { p1: money(5) }, { p1: money(6) }, false],
+    ["money out differs", { p1: money(5, 2) }, { p1: money(5, 3) }, false],
+    ["completion known on one side", { p1: money(5, 2, null) }, { p1: money(5, 2, 0) }, false],
+    ["a project more", { p1: money(5) }, { p1: money(5), p2: money(0) }, false],
+    ["another project", { p1: money(5) }, { p2: money(5) }, false],
+  ])("takes projects' money as the same or not: %s", (_, a, b, same) => {
+    expect(sameMoney(a, b)).toBe(same);
+    expect(sameMoney(b, a)).toBe(same);
+  });
+
+  it.each([
+    ["the same counts", [counts("p1", 2, 1)], [counts("p1", 2, 1)], true],
+    ["another kind pending", [counts("p1", 2, 1)], [counts("p1", 2, 0, 1)], false],
+    ["another project", [counts("p1", 1)], [counts("p2", 1)], false],
+    ["material requests differ", [counts("p1", 0, 0, 0, 0, 1)], [counts("p1", 0, 0, 0, 0, 2)], false],
+    ["a project more", [counts("p1", 1)], [counts("p1", 1), counts("p2", 1)], false],
+  ])("takes pending summaries as the same or not: %s", (_, a, b, same) => {
+    expect(samePending(summarisePending(a), summarisePending(b))).toBe(same);
+    expect(samePending(summarisePending(b), summarisePending(a))).toBe(same);
   });
 });

@@ -65,6 +65,44 @@ export interface ProjectMoney {
   readonly completionPercent: number | null;
 }
 
+/** Whether two sets of projects' money hold the same figures for the same projects. */
+export function sameMoney(
+  a: Readonly<Record<string, ProjectMoney>>,
+  b: Readonly<Record<string, ProjectMoney>>,
+): boolean {
+  const ids = Object.keys(a);
+  if (ids.length !== Object.keys(b).length) return false;
+  return ids.every((id) => {
+    const x = a[id];
+    const y = b[id];
+    return (
+      x !== undefined &&
+      y !== undefined &&
+      x.inPaise === y.inPaise &&
+      x.outPaise === y.outPaise &&
+      x.completionPercent === y.completionPercent
+    );
+  });
+}
+
+/** Whether two pending summaries count the same, project by project. */
+export function samePending(a: PendingSummary, b: PendingSummary): boolean {
+  if (a.approvals !== b.approvals || a.material !== b.material) return false;
+  if (a.byProject.length !== b.byProject.length) return false;
+  return a.byProject.every((counts, at) => {
+    const other = b.byProject[at];
+    return (
+      other !== undefined &&
+      counts.projectId === other.projectId &&
+      counts.measurements === other.measurements &&
+      counts.dprs === other.dprs &&
+      counts.expenses === other.expenses &&
+      counts.raBills === other.raBills &&
+      counts.materialRequests === other.materialRequests
+    );
+  });
+}
+
 /** The project statuses counted as active. */
 export const ACTIVE: readonly ProjectStatus[] = ["AWARDED", "IN_PROGRESS", "ON_HOLD"];
 

@@ -1,12 +1,22 @@
 // The home summary of the accessible projects for the signed-in member: pending counts within
 // their approval scope and each project's money within their money scope, loaded again with every
-// new project list (each live update), a change of company or of the member's role.
+// new project list (each live update), a change of company or of the member's role. A screen opened
+// again shows the figures last loaded for the same member at once, while they are loaded again, so
+// its rows are drawn once with their figures; a load that finds the same figures draws nothing.
 import type { ProjectRecord } from "../../../model/index";
 import { useEffect, useState } from "react";
 import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { approvalScope } from "../../../model/index";
-import { moneyScope, NO_PENDING, type PendingSummary, type ProjectMoney } from "./homeRules";
+import { useSignedInUid } from "../../core/root/session";
+import {
+  moneyScope,
+  NO_PENDING,
+  sameMoney,
+  samePending,
+  type PendingSummary,
+  type ProjectMoney,
+} from "./homeRules";
 
 export interface HomeSummary {
   readonly counts: PendingSummary;
@@ -15,11 +25,16 @@ export interface HomeSummary {
 
 const NOTHING: HomeSummary = { counts: NO_PENDING, money: {} };
 
+/** The figures last loaded, by member, company, role and permissions: one summary each. */
+const lastLoaded = new Map<string, HomeSummary>();
+
 export function useHomeSummary(projects: readonly ProjectRecord[] | null): HomeSummary {
   const { homeSummary } = useServices();
   const { company, member } = useReadyWorkspace();
-  const [summary, setSummary] = useState<HomeSummary>(NOTHING);
+  const uid = useSignedInUid() ?? "";
   const permissions = member.permissions.join(",");
+  const memory = `${uid}/${company.id}/${member.role}/${permissions}`;
+  const [summary, setSummary] = useState<HomeSummary>(() => lastLoaded.get(memory) ?? NOTHING);
   useEffect(() => {
     if (projects === null) return;
     let current = true;
@@ -32,7 +47,16 @@ export function useHomeSummary(projects: readonly ProjectRecord[] | null): HomeS
     ]).then(
       ([counts, amounts]) => {
         if (!current) return;
-        setSummary({ counts, money: Object.fromEntries(ids.map((id, at) => [id, amounts[at]!])) });
+        const byProject = Object.fromEntries(ids.map((id, at) => [id, amounts[at]!]));
+        // The same figures keep the summary as it is, so nothing drawn from it is drawn again.
+        setSummary((shown) => {
+          const next =
+            sameMoney(shown.money, byProject) && samePending(shown.counts, counts)
+              ? shown
+              : { counts, money: byProject };
+          lastLoaded.set(memory, next);
+          return next;
+        });
       },
       // A failed load changes nothing and reports nothing.
       () => {},
@@ -41,6 +65,6 @@ export function useHomeSummary(projects: readonly ProjectRecord[] | null): HomeS
       // A load that a newer one replaced never overwrites the newer figures.
       current = false;
     };
-  }, [homeSummary, company.id, member.role, permissions, projects]);
+  }, [homeSummary, company.id, member.role, permissions, projects, memory]);
   return summary;
 }

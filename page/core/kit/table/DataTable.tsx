@@ -1,9 +1,18 @@
 // The one table of the application: word search, sorting by header clicks, an optional footer row,
-// row selection and an export of exactly the rows on screen. Only the rows in view are drawn. The
-// rows of a list shown in part (`part`) are its first ones: a search, a sort, an export or a scroll
-// to the end asks for the whole list.
-import { useCallback, useMemo, useRef, useState, type ReactNode } from "react";
-import { useVirtualizer } from "@tanstack/react-virtual";
+// row selection and an export of exactly the rows on screen. Only the rows in view are drawn, and a
+// few beyond them. The rows of a list shown in part (`part`) are its first ones: a search, a sort,
+// an export or a scroll to the end asks for the whole list.
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from "react";
+import { defaultRangeExtractor, useVirtualizer, type Range } from "@tanstack/react-virtual";
 import { useTranslation } from "react-i18next";
 import { EmptyState } from "../display";
 import { TableBody } from "./TableBody";
@@ -35,8 +44,21 @@ export interface DataTableProps<Row> {
   readonly part?: ListPart;
 }
 
+/** A row of one line, the guess until a row of the table has been measured. */
 const ROW_HEIGHT = 34;
+/** The least height learnt from measured rows. */
+const LEAST_ROW_HEIGHT = 16;
+/** Rows drawn beyond each end of those in view, so a scroll shows no gap before they are drawn. */
+const OVERSCAN = 3;
 const DEFAULT_MAX_HEIGHT = "70vh";
+/** Of the window's height, the most that the default greatest height lets the scrolling area take. */
+const DEFAULT_MAX_SHARE = 0.7;
+
+/**
+ * The height the drawn rows of a table measured, by its columns, so that a table opened again draws
+ * the rows that show at once rather than those that rows of one line would fill.
+ */
+const measuredRowHeights = new Map<string, number>();
 
 export function DataTable<Row>(props: DataTableProps<Row>) {
   const { columns, rows, rowKey, searchText, searchPhone, onRowClick, selectedKey, exportName, part } = props;
@@ -49,19 +71,25 @@ export function DataTable<Row>(props: DataTableProps<Row>) {
   );
   const { busy, onExport } = useTableExport(exportName, columns, visible, part);
   const rowClick = useStableClick(onRowClick);
+  // Steady handlers, so that a screen drawn again for other figures draws no toolbar or header again.
+  const exportShown = useSteady(onExport);
+  const search = useSteady((next: string) => {
+    if (next !== "") part?.onWhole();
+    setQuery(next);
+  });
+  const sortBy = useSteady((key: string) => {
+    part?.onWhole();
+    setSort((current) => nextSort(current, key));
+  });
 
   const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: visible.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_HEIGHT,
-    overscan: 10,
-    initialRect: { width: 0, height: 600 },
-  });
-  const items = virtualizer.getVirtualItems();
+  const { virtualizer, items, padTop, padBottom } = useDrawnRows(
+    scroller,
+    visible.length,
+    columns,
+    props.maxHeight,
+  );
   useWholeAtEnd(part, items[items.length - 1]?.index, visible.length);
-  const padTop = items[0]?.start ?? 0;
-  const padBottom = virtualizer.getTotalSize() - (items[items.length - 1]?.end ?? 0);
 
   const hasToolbar = Boolean(props.tools) || Boolean(searchText) || Boolean(exportName);
   const hasFooter = visible.length > 0 && columns.some((column) => column.footer !== undefined);
@@ -73,14 +101,11 @@ export function DataTable<Row>(props: DataTableProps<Row>) {
           tools={props.tools}
           searchable={Boolean(searchText)}
           query={query}
-          onQuery={(next) => {
-            if (next !== "") part?.onWhole();
-            setQuery(next);
-          }}
+          onQuery={search}
           exportable={Boolean(exportName)}
           exporting={busy}
           nothingShown={visible.length === 0}
-          onExport={onExport}
+          onExport={exportShown}
         />
       )}
       <div
@@ -89,14 +114,7 @@ export function DataTable<Row>(props: DataTableProps<Row>) {
         style={{ maxHeight: props.maxHeight ?? DEFAULT_MAX_HEIGHT }}
       >
         <table>
-          <TableHead
-            columns={columns}
-            sort={sort}
-            onSort={(key) => {
-              part?.onWhole();
-              setSort((current) => nextSort(current, key));
-            }}
-          />
+          <TableHead columns={columns} sort={sort} onSort={sortBy} />
           {visible.length > 0 && (
             <TableBody
               columns={columns}
@@ -117,6 +135,72 @@ export function DataTable<Row>(props: DataTableProps<Row>) {
       {part && <TablePart part={part} />}
     </div>
   );
+}
+
+/**
+ * The rows to draw of `count`: those in view of the scrolling area and a few beyond, with the heights
+ * of the spacers standing for the others. Each drawn row is measured. Rows are guessed at the height
+ * that rows of the same columns measured before; a table of columns not seen yet draws its first row
+ * alone, and the rows that show at that row's height before anything is painted.
+ */
+function useDrawnRows<Row>(
+  scroller: RefObject<HTMLDivElement | null>,
+  count: number,
+  columns: readonly Column<Row>[],
+  maxHeight: number | string | undefined,
+) {
+  const shape = columns.map((column) => column.key).join(" ");
+  const guess = useRef(measuredRowHeights.get(shape));
+  const [guessed, setGuessed] = useState(guess.current !== undefined);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => guess.current ?? ROW_HEIGHT,
+    overscan: OVERSCAN,
+    initialRect: { width: 0, height: firstViewHeight(maxHeight) },
+    rangeExtractor: useCallback(
+      (range: Range) => (guessed ? defaultRangeExtractor(range) : [range.startIndex]),
+      [guessed],
+    ),
+  });
+  const items = virtualizer.getVirtualItems();
+  const first = items[0];
+  useLayoutEffect(() => {
+    if (guessed || first === undefined) return;
+    const size = virtualizer.itemSizeCache.get(first.key) ?? 0;
+    if (size >= LEAST_ROW_HEIGHT) {
+      guess.current = size;
+      virtualizer.measure({ keepMeasured: true });
+    }
+    setGuessed(true);
+  }, [guessed, first, virtualizer]);
+  useEffect(() => {
+    // A row measured in a hidden area has no height, and would have every row drawn next time.
+    const sizes = items
+      .flatMap((item) => virtualizer.itemSizeCache.get(item.key) ?? [])
+      .filter((size) => size >= LEAST_ROW_HEIGHT);
+    if (sizes.length > 0) measuredRowHeights.set(shape, sizes.reduce((a, b) => a + b, 0) / sizes.length);
+  });
+  const padTop = items[0]?.start ?? 0;
+  const padBottom = virtualizer.getTotalSize() - (items[items.length - 1]?.end ?? 0);
+  return { virtualizer, items, padTop, padBottom };
+}
+
+/**
+ * The height the scrolling area is taken to have before it is laid out: its greatest height, which
+ * a long table fills; the window's height where that is not in pixels.
+ */
+function firstViewHeight(maxHeight: number | string | undefined): number {
+  const windowHeight = typeof window === "undefined" ? 800 : window.innerHeight;
+  if (typeof maxHeight === "number") return Math.min(maxHeight, windowHeight);
+  return maxHeight === undefined ? windowHeight * DEFAULT_MAX_SHARE : windowHeight;
+}
+
+/** One function for the table's life that calls the latest `handler`. */
+function useSteady<Args extends unknown[]>(handler: (...args: Args) => void): (...args: Args) => void {
+  const latest = useRef(handler);
+  latest.current = handler;
+  return useCallback((...args: Args) => latest.current(...args), []);
 }
 
 /**

@@ -1,5 +1,6 @@
 // The table's header row: each column's header, sortable ones sorting by a click with an arrow
 // showing the direction.
+import { memo } from "react";
 import { ArrowDown, ArrowUp } from "lucide-react";
 import { cx } from "../cx";
 import { columnStyle } from "./columnStyle";
@@ -12,7 +13,7 @@ export interface TableHeadProps<Row> {
   readonly onSort: (key: string) => void;
 }
 
-export function TableHead<Row>({ columns, sort, onSort }: TableHeadProps<Row>) {
+function TableHeadOf<Row>({ columns, sort, onSort }: TableHeadProps<Row>) {
   return (
     <thead>
       <tr>
@@ -38,3 +39,6 @@ export function TableHead<Row>({ columns, sort, onSort }: TableHeadProps<Row>) {
     </thead>
   );
 }
+
+/** Drawn again only when the columns, the sort or the handler change. */
+export const TableHead = memo(TableHeadOf) as typeof TableHeadOf;

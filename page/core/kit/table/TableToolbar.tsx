@@ -1,5 +1,6 @@
-// The table's toolbar: the screen's own tools, the word search and the Excel export.
-import type { ReactNode } from "react";
+// The table's toolbar: the screen's own tools, the word search and the Excel export. It is drawn
+// again only when what it shows changes: a search box drawn again marks its field as changed.
+import { memo, type ReactNode } from "react";
 import { FileSpreadsheet, Search } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { Button } from "../buttons";
@@ -18,7 +19,7 @@ export interface TableToolbarProps {
   readonly onExport: () => void;
 }
 
-export function TableToolbar(props: TableToolbarProps) {
+export const TableToolbar = memo(function TableToolbar(props: TableToolbarProps) {
   const { t } = useTranslation();
   return (
     <div className="kx-table-tools">
@@ -48,4 +49,4 @@ export function TableToolbar(props: TableToolbarProps) {
       )}
     </div>
   );
-}
+});
