@@ -128,6 +128,11 @@ describe("the kept approval counts", () => {
     expect((await backend.documents.get(BACKEND, path))?.version).toBe(before?.version);
   });
 
+  it("are made at 0 with a new project, so its queues are never counted", async () => {
+    await backend.seed([projectWrite(C, "p5")]);
+    for (const queue of PENDING_QUEUES) expect([queue, await kept("p5", queue)]).toEqual([queue, 0]);
+  });
+
   it("lose no submission of many made at once", async () => {
     await Promise.all(
       Array.from({ length: 30 }, (_, i) =>

@@ -1,9 +1,9 @@
-// The projects' kept approval counts (`pending/{queue}`), moved in the transaction of every commit
-// that changes a record of a queue: each changed record moves its queue's count by whether it waits
-// now less whether it waited before, so no list is counted again. A project without a kept count
-// (its records stored before counts were kept) or with one that cannot be read has it counted once
-// from its records as stored before the commit. Commits are made one at a time on both engines, so
-// no change is counted twice or lost.
+// The projects' kept approval counts (`pending/{queue}`), made at 0 with the project and moved in
+// the transaction of every commit that changes a record of a queue: each changed record moves its
+// queue's count by whether it waits now less whether it waited before, so no list is counted
+// again. A project without a kept count (its records stored before counts were kept) or with one
+// that cannot be read has it counted once from its records as stored before the commit. Commits
+// are made one at a time on both engines, so no change is counted twice or lost.
 import {
   isPendingQueue,
   keptPendingCount,
@@ -20,6 +20,7 @@ import type { StorageReader } from "../../database/storagePort";
 import { projectStands } from "../projectStands";
 
 const PROJECT_RECORD = /^(companies\/[^/]+\/projects\/[^/]+)\/([^/]+)\/[^/]+$/;
+const PROJECT = /^companies\/[^/]+\/projects\/[^/]+$/;
 
 interface Move {
   readonly projectPath: string;
@@ -27,18 +28,28 @@ interface Move {
   delta: number;
 }
 
-/** Each project queue the commit changes a record of, with how far its count moves. */
+/**
+ * Each project queue the commit changes a record of, with how far its count moves; and every queue
+ * of a project the commit creates, so that a new project keeps its counts from the start (at 0)
+ * and a screen never has to count its records.
+ */
 function movesOf(changes: readonly HookChange[]): Move[] {
   const moves = new Map<string, Move>();
+  const moveOf = (projectPath: string, queue: PendingQueue): Move => {
+    const key = `${projectPath}/${queue}`;
+    let move = moves.get(key);
+    if (!move) moves.set(key, (move = { projectPath, queue, delta: 0 }));
+    return move;
+  };
   for (const change of changes) {
+    if (PROJECT.test(change.path) && change.before === null && change.after !== null)
+      for (const queue of PENDING_QUEUES) moveOf(change.path, queue);
     const match = PROJECT_RECORD.exec(change.path);
     const projectPath = match?.[1];
     const collection = match?.[2] ?? "";
     if (projectPath === undefined || !isPendingQueue(collection)) continue;
-    const key = `${projectPath}/${collection}`;
-    let move = moves.get(key);
-    if (!move) moves.set(key, (move = { projectPath, queue: collection, delta: 0 }));
-    move.delta += waitsIn(collection, change.after?.data) - waitsIn(collection, change.before?.data);
+    moveOf(projectPath, collection).delta +=
+      waitsIn(collection, change.after?.data) - waitsIn(collection, change.before?.data);
   }
   return [...moves.values()];
 }
@@ -66,5 +77,5 @@ export const keepPendingCounts: CommitHook = async (changes, write, tx, time) =>
 };
 
 export function keepPendingCountsOf(documents: DocumentService): void {
-  documents.addCommitHook(PENDING_QUEUES, keepPendingCounts);
+  documents.addCommitHook(["projects", ...PENDING_QUEUES], keepPendingCounts);
 }
