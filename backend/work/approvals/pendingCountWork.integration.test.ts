@@ -153,13 +153,16 @@ describe("the kept approval counts", () => {
       set(pendingCountPath(projectPath("p3"), "raBills"), { count: -4 }),
     ]);
     expect(await kept("p3", "expenses")).toBeUndefined();
+    // A change that moves no count reads and writes none: the page counts such a queue itself.
+    await backend.seed([set(at("p3", "raBills", "r0"), record("raBills", "SUBMITTED"))]);
+    expect(await kept("p3", "raBills")).toBeUndefined();
     await backend.seed([
       waiting("p3", "expenses", "x3"),
-      set(at("p3", "raBills", "r1"), record("raBills", "SUBMITTED")),
+      set(at("p3", "raBills", "r1"), record("raBills", "DRAFT")),
     ]);
     await expectKeptAsCounted("p3", ["measurements", "dprs", "expenses", "raBills"]);
     expect(await kept("p3", "expenses")).toBe(3);
-    expect(await kept("p3", "raBills")).toBe(0);
+    expect(await kept("p3", "raBills")).toBe(1);
   });
 
   it("give a project that is gone no count", async () => {

@@ -26,6 +26,8 @@ interface Move {
   readonly projectPath: string;
   readonly queue: PendingQueue;
   delta: number;
+  /** The commit creates the project: its counts are made even where nothing moves them. */
+  made: boolean;
 }
 
 /**
@@ -38,12 +40,12 @@ function movesOf(changes: readonly HookChange[]): Move[] {
   const moveOf = (projectPath: string, queue: PendingQueue): Move => {
     const key = `${projectPath}/${queue}`;
     let move = moves.get(key);
-    if (!move) moves.set(key, (move = { projectPath, queue, delta: 0 }));
+    if (!move) moves.set(key, (move = { projectPath, queue, delta: 0, made: false }));
     return move;
   };
   for (const change of changes) {
     if (PROJECT.test(change.path) && change.before === null && change.after !== null)
-      for (const queue of PENDING_QUEUES) moveOf(change.path, queue);
+      for (const queue of PENDING_QUEUES) moveOf(change.path, queue).made = true;
     const match = PROJECT_RECORD.exec(change.path);
     const projectPath = match?.[1];
     const collection = match?.[2] ?? "";
@@ -64,11 +66,12 @@ function countStored(projectPath: string, queue: PendingQueue, tx: StorageReader
 }
 
 export const keepPendingCounts: CommitHook = async (changes, write, tx, time) => {
-  for (const { projectPath, queue, delta } of movesOf(changes)) {
+  for (const { projectPath, queue, delta, made } of movesOf(changes)) {
+    // A change that moves no count (a draft saved, an edit of a waiting record) reads and writes
+    // nothing: the most frequent writes cost the commit no more than this test.
+    if (delta === 0 && !made) continue;
     const path = pendingCountPath(projectPath, queue);
     const kept = keptPendingCount((await tx.getDocument(path))?.data);
-    // A change that moves no count (an edit of a waiting record) leaves a kept count as it is.
-    if (kept !== undefined && delta === 0) continue;
     if (!(await projectStands(projectPath, changes, tx))) continue;
     const before = kept ?? (await countStored(projectPath, queue, tx));
     const counted: PendingCount = { count: Math.max(0, before + delta), updatedAt: time };
