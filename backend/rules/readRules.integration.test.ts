@@ -236,6 +236,11 @@ const EXPECTED: Readonly<Record<RecordKindName, Row>> = {
     site: "reads",
     admin: "reads",
   },
+  pendingMeasurements: { client: "refused", site: "refused", admin: "byId" },
+  pendingDprs: { client: "refused", site: "byId", admin: "byId" },
+  pendingExpenses: { client: "refused", site: "refused", admin: "byId" },
+  pendingRaBills: { client: "refused", site: "refused", admin: "byId" },
+  pendingMaterialRequests: { client: "refused", site: "byId", admin: "byId" },
   sitePhoto: team,
   projectTask: {
     client: {

@@ -1,6 +1,7 @@
 // The backend's own work: records the page reads but never writes, kept by commit hooks in the
 // transaction of the write that causes them.
 import type { DocumentService } from "../database/documentService";
+import { keepPendingCountsOf } from "./approvals/pendingCountWork";
 import { keepAccountTotals } from "./bank/accountTotals";
 import { keepMonthLocks } from "./bank/tallyWork";
 import { keepProgressSummaries } from "./boq/progressWork";
@@ -31,4 +32,5 @@ export function mountBackendWork(documents: DocumentService): void {
   keepAccountTotals(documents);
   keepExpenseEntries(documents);
   keepOwnExpenseLines(documents);
+  keepPendingCountsOf(documents);
 }

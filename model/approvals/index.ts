@@ -1,1 +1,3 @@
 export * from "./pendingWork";
+export * from "./pendingCounts";
+export * from "./approvalsKinds";

@@ -1,5 +1,6 @@
 import { ACCOUNTS_RECORD_KINDS } from "../bank/accountsKinds";
 import { APP_STATUS_RECORD_KINDS } from "../appStatus/appStatusKinds";
+import { APPROVALS_RECORD_KINDS } from "../approvals/approvalsKinds";
 import { BILLING_RECORD_KINDS } from "../billing/billingKinds";
 import { BOQ_RECORD_KINDS } from "../boq/boqKinds";
 import { COMPANY_RECORD_KINDS } from "../company/companyKinds";
@@ -48,6 +49,7 @@ const JOINED = [
   ...TRANSPORT_RECORD_KINDS,
   ...LABOUR_RECORD_KINDS,
   ...DPR_RECORD_KINDS,
+  ...APPROVALS_RECORD_KINDS,
   ...TASKS_RECORD_KINDS,
   ...WEBSITE_RECORD_KINDS,
   ...LETTERS_RECORD_KINDS,

@@ -1,7 +1,7 @@
-// The approvals feature's door: its page. It has no container keys of its own; it reads the
-// dashboard's home summary.
+// The approvals feature's door: its page and the reader of the projects' kept approval counts.
 import { defineFeature } from "../../core/shell/feature";
 import { lazyPage } from "../../core/router/lazyPage";
+import { createApprovalsServices } from "./services";
 import type { PageScreen } from "../../core/shell/pages";
 
 export { QUEUES, pageTotal, projectCards, queueCounts, shownQueues, type QueueKey } from "./queues";
@@ -12,5 +12,6 @@ export const approvalsPages: readonly PageScreen[] = [
 
 export const approvalsFeature = defineFeature({
   name: "approvals",
+  services: ({ db }) => createApprovalsServices(db),
   pages: approvalsPages,
 });

@@ -15,7 +15,7 @@ export interface Approvals {
 }
 
 export function useApprovals(): Approvals {
-  const { homeSummary } = useServices();
+  const { pendingCounts } = useServices();
   const { company, member } = useReadyWorkspace();
   const projects = useAccessibleProjects();
   const [pending, setPending] = useState<readonly PendingCounts[] | null>(null);
@@ -31,9 +31,8 @@ export function useApprovals(): Approvals {
     const ids = idsKey === "" ? [] : idsKey.split(",");
     // The scope follows the member's permissions, compared as one text.
     const scope = approvalScope({ permissions: permissions === "" ? [] : permissions.split(",") });
-    const summary = await homeSummary.pendingCounts(company.id, ids, scope);
-    return summary.byProject;
-  }, [homeSummary, company.id, idsKey, permissions]);
+    return pendingCounts.pendingCounts(company.id, ids, scope);
+  }, [pendingCounts, company.id, idsKey, permissions]);
 
   useEffect(() => {
     if (idsKey === null) return;

@@ -1,8 +1,6 @@
-// What the approvals screens take from the container: the feature's own services and the needs named here.
-import { servicesHook, type Services } from "../../core/root/services";
-
-/** The services of the workspace and of other features that the approvals screens take. */
-type Needs = Pick<Services, "homeSummary">;
+// What the approvals screens take from the container: the feature's own services.
+import { servicesHook } from "../../core/root/services";
+import type { createApprovalsServices } from "./services";
 
 /** The container as the approvals screens see it. */
-export const useServices = servicesHook<Needs>();
+export const useServices = servicesHook<ReturnType<typeof createApprovalsServices>>();
