@@ -8,7 +8,7 @@ import { DataTable } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useProjectLedgerTotals, useProjectTransactions } from "./useLedger";
-import { useParties } from "./useParties";
+import { useBuiltInPartyIds } from "./useParties";
 import type { TransactionRow } from "./ledgerRepository";
 import { LedgerTotals } from "./LedgerTotals";
 import { PaymentDrawer } from "./PaymentDrawer";
@@ -28,14 +28,8 @@ export function TransactionsTab() {
   const { summary } = useProjectLedgerTotals(project.id);
   const [open, setOpen] = useState<Open>(null);
 
-  const parties = useParties();
-  const builtInIds = useMemo(
-    () =>
-      new Set(
-        parties.status === "ready" ? parties.data.filter((one) => one.system).map((one) => one.id) : [],
-      ),
-    [parties],
-  );
+  // The built-in party is named in the interface's language; it alone is read, not the register.
+  const builtInIds = useBuiltInPartyIds();
   const columns = useMemo(() => transactionColumns(t, builtInIds), [t, builtInIds]);
 
   if (!sees) return <EmptyState title={t("ledger.noAccess")} />;

@@ -2,6 +2,9 @@
 import {
   PartyBalanceSchema,
   PartySchema,
+  afterStart,
+  partyCodeGuesses,
+  partyNameStarts,
   readByProject,
   type Party,
   type PartyBalance,
@@ -16,13 +19,18 @@ import {
   deleteField,
   doc,
   getCountFromServer,
+  getDocs,
   limit,
   onSnapshot,
   orderBy,
   query,
   updateDoc,
+  watchRecords,
+  checkedRecords,
+  where,
   type DocumentData,
   type DocumentDatabase,
+  type DocumentReference,
 } from "../../platform/database/index";
 
 type Stop = () => void;
@@ -74,17 +82,77 @@ export class FirestorePartyRepository {
     onError: OnError,
   ): Stop {
     const byName = query(this.parties(companyId), orderBy("name", "asc"));
-    return onSnapshot(
+    return watchRecords(
       count === undefined ? byName : query(byName, limit(count)),
-      (snap) =>
-        onChange(
-          snap.docs.flatMap((item) => {
-            const parsed = PartySchema.safeParse(item.data());
-            return parsed.success ? [{ ...parsed.data, id: item.id }] : [];
-          }),
-        ),
+      PartySchema,
+      onChange,
       onError,
     );
+  }
+
+  /** The parties whose own project list holds the project (those added to it or with payments on it). */
+  watchOnProject(
+    companyId: string,
+    projectId: string,
+    onChange: (parties: PartyWithId[]) => void,
+    onError: OnError,
+  ): Stop {
+    return watchRecords(
+      query(this.parties(companyId), where("projectIds", "array-contains", projectId)),
+      PartySchema,
+      onChange,
+      onError,
+    );
+  }
+
+  /** The company's built-in party (a list of one, or none before the company has it). */
+  watchBuiltIn(companyId: string, onChange: (parties: PartyWithId[]) => void, onError: OnError): Stop {
+    return watchRecords(
+      query(this.parties(companyId), where("system", "==", true)),
+      PartySchema,
+      onChange,
+      onError,
+    );
+  }
+
+  /**
+   * The given parties, one watch each: the first delivery once every one has answered, a party not
+   * stored left out.
+   */
+  watchOf(
+    companyId: string,
+    partyIds: readonly string[],
+    onChange: (parties: PartyWithId[]) => void,
+    onError: OnError,
+  ): Stop {
+    return watchEach(
+      partyIds,
+      (id) => doc(this.parties(companyId), id),
+      (id, data) => partyOf(id, data),
+      onChange,
+      onError,
+    );
+  }
+
+  /**
+   * The parties a picker may offer for a typed text, read once: those whose names start with it as
+   * names are usually written, and those whose code it is, each query cut at `perQuery`. The answers
+   * are merged and checked by `partySearchOffer`.
+   */
+  async search(companyId: string, text: string, perQuery: number): Promise<PartyWithId[][]> {
+    const byName = partyNameStarts(text).map((start) =>
+      query(
+        this.parties(companyId),
+        where("name", ">=", start),
+        where("name", "<", afterStart(start)),
+        orderBy("name", "asc"),
+        limit(perQuery),
+      ),
+    );
+    const codes = partyCodeGuesses(text);
+    const byCode = codes.length === 0 ? [] : [query(this.parties(companyId), where("code", "in", codes))];
+    const answers = await Promise.all([...byName, ...byCode].map((one) => getDocs(one)));
+    return answers.map((snap) => checkedRecords(snap.docs, PartySchema));
   }
 
   async count(companyId: string): Promise<number> {
@@ -146,21 +214,59 @@ export class FirestorePartyRepository {
     onChange: (balances: CompanyPartyBalance[]) => void,
     onError: OnError,
   ): Stop {
-    const found = new Map<string, CompanyPartyBalance[]>();
-    const ids = [...new Set(partyIds)];
-    if (ids.length === 0) onChange([]);
-    const stops = ids.map((id) =>
-      onSnapshot(
-        doc(this.db, "companies", companyId, "partyBalances", id),
-        (snap) => {
-          found.set(id, snap.exists() ? balanceOf(id, snap.data()) : []);
-          if (found.size === ids.length) onChange([...found.values()].flat());
-        },
-        onError,
-      ),
+    return watchEach(
+      partyIds,
+      (id) => doc(this.db, "companies", companyId, "partyBalances", id),
+      balanceOf,
+      onChange,
+      onError,
     );
-    return () => stops.forEach((stop) => stop());
   }
+}
+
+/**
+ * Watches each document of a list of ids; delivers the records of all of them once each has
+ * answered, and then once for each run of changes that arrive together (a reconnect's answers for
+ * every document are one delivery, not one each).
+ */
+function watchEach<T>(
+  ids: readonly string[],
+  refOf: (id: string) => DocumentReference,
+  recordsOf: (id: string, data: DocumentData | undefined) => T[],
+  onChange: (records: T[]) => void,
+  onError: OnError,
+): Stop {
+  const found = new Map<string, T[]>();
+  const unique = [...new Set(ids)];
+  let due = false;
+  let stopped = false;
+  const deliver = () => {
+    due = false;
+    if (!stopped && found.size === unique.length) onChange([...found.values()].flat());
+  };
+  if (unique.length === 0) onChange([]);
+  const stops = unique.map((id) =>
+    onSnapshot(
+      refOf(id),
+      (snap) => {
+        found.set(id, snap.exists() ? recordsOf(id, snap.data()) : []);
+        if (due || found.size < unique.length) return;
+        due = true;
+        queueMicrotask(deliver);
+      },
+      onError,
+    ),
+  );
+  return () => {
+    stopped = true;
+    stops.forEach((stop) => stop());
+  };
+}
+
+/** A stored party as the screens read it; one that fails its schema is left out. */
+function partyOf(id: string, data: DocumentData | undefined): PartyWithId[] {
+  const parsed = PartySchema.safeParse(data);
+  return parsed.success ? [{ ...parsed.data, id }] : [];
 }
 
 /** A stored company balance as the register reads it; one that fails its schema is left out. */

@@ -27,6 +27,48 @@ export function useFirstParties(): PartWatch<PartyWithId> {
   );
 }
 
+const NO_PARTIES: readonly PartyWithId[] = [];
+
+/**
+ * The parties a project's Party tab names: those whose project list holds the project, and the
+ * parties of `withBalance` (the project's balances) that are not among them (a supplier billed
+ * through a receipt, the built-in party), each read by its id. Never the whole register.
+ */
+export function useProjectParties(projectId: string, withBalance: readonly string[]): readonly PartyWithId[] {
+  const { partyRepository } = useServices();
+  const { company } = useReadyWorkspace();
+  const listed = useWatched<PartyWithId[]>(
+    (onData, onError) => partyRepository.watchOnProject(company.id, projectId, onData, onError),
+    [partyRepository, company.id, projectId],
+  );
+  const onProject = listed.status === "ready" ? listed.data : NO_PARTIES;
+  const missingKey = useMemo(() => {
+    if (listed.status !== "ready") return "";
+    const known = new Set(onProject.map((party) => party.id));
+    return [...new Set(withBalance.filter((id) => !known.has(id)))].sort().join(",");
+  }, [listed.status, onProject, withBalance]);
+  const [others, setOthers] = useState<readonly PartyWithId[]>(NO_PARTIES);
+  useEffect(() => {
+    if (missingKey === "") return setOthers(NO_PARTIES);
+    return partyRepository.watchOf(company.id, missingKey.split(","), setOthers, () => setOthers(NO_PARTIES));
+  }, [partyRepository, company.id, missingKey]);
+  return useMemo(() => [...onProject, ...others], [onProject, others]);
+}
+
+/** The ids of the company's built-in party (one, or none until it is read). */
+export function useBuiltInPartyIds(): ReadonlySet<string> {
+  const { partyRepository } = useServices();
+  const { company } = useReadyWorkspace();
+  const builtIn = useWatched<PartyWithId[]>(
+    (onData, onError) => partyRepository.watchBuiltIn(company.id, onData, onError),
+    [partyRepository, company.id],
+  );
+  return useMemo(
+    () => new Set(builtIn.status === "ready" ? builtIn.data.map((party) => party.id) : []),
+    [builtIn],
+  );
+}
+
 const NO_BALANCES: ReadonlyMap<string, CompanyPartyBalance> = new Map();
 
 /**

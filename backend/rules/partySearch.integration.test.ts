@@ -1,0 +1,103 @@
+// The reads of the project Party tab and the party picker on the real backend, through the page's
+// own repository, on a register larger than a query without a declared index may search: names by
+// their start in any usual case, a code, the project's parties and the built-in party.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { partySearchOffer, type PartyWithId } from "../../model/index";
+import type { JsonObject } from "../../docdb/values";
+import { FirestorePartyRepository } from "../../page/features/parties/partyRepository";
+import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
+import { companyWrites } from "../testing/company";
+import { KIND_SAMPLES } from "../testing/kindSamples";
+
+const C = "acme";
+/** Smaller than the register below, so that a read no declared index serves is refused. */
+const SCAN_LIMIT = 10;
+
+let backend: TestBackend;
+let client: TestClient;
+let repository: FirestorePartyRepository;
+
+const partyWrite = (id: string, fields: JsonObject) => ({
+  op: "set" as const,
+  path: `companies/${C}/parties/${id}`,
+  data: { ...(KIND_SAMPLES.party as JsonObject), ...fields },
+});
+
+beforeAll(async () => {
+  backend = await startTestBackend(undefined, { undeclaredScanLimit: SCAN_LIMIT });
+  const filler = Array.from({ length: 2 * SCAN_LIMIT }, (_, i) =>
+    partyWrite(`f${i}`, { name: `Filler ${i}`, code: `F${i}` }),
+  );
+  await backend.seed([
+    ...companyWrites({ id: C, members: { admin: "ADMIN" } }),
+    ...filler,
+    partyWrite("s1", { name: "Shree Cement Traders", code: "S1", projectIds: ["p1"] }),
+    partyWrite("s2", { name: "shreeji steel", code: "S2" }),
+    partyWrite("s3", { name: "SHREE RAM SAND", code: "SRS", projectIds: ["p2"] }),
+    partyWrite("m1", { name: "Metro Bricks", code: "MB-7", projectIds: ["p1", "p2"] }),
+    partyWrite("others", { name: "Others", code: "OTH", system: true }),
+  ]);
+  client = await connectClient(backend, "admin");
+  repository = new FirestorePartyRepository(client.db);
+});
+
+afterAll(async () => {
+  client.close();
+  await backend.close();
+});
+
+/** The first delivery of a watch. */
+function first<T>(
+  watch: (onData: (data: T) => void, onError: (error: unknown) => void) => () => void,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const stop = watch((data) => {
+      queueMicrotask(() => stop());
+      resolve(data);
+    }, reject);
+  });
+}
+
+const idsOf = (parties: readonly PartyWithId[]) => parties.map((party) => party.id).sort();
+
+describe("the party picker's search", () => {
+  it.each<[string, string, string[]]>([
+    ["a name's start in small letters", "shree", ["s1", "s2", "s3"]],
+    ["a name's start in capitals", "SHREE C", ["s1"]],
+    ["two words' starts", "shree ram", ["s3"]],
+    ["a code as typed in small letters", "mb-7", ["m1"]],
+    ["a text no party starts with", "cement", []],
+  ])("finds %s", async (_name, text, expected) => {
+    const answers = await repository.search(C, text, 20);
+    expect(idsOf(partySearchOffer(answers, text, new Set()))).toEqual(expected);
+  });
+
+  it("reads no more than asked for each query", async () => {
+    const answers = await repository.search(C, "filler", 3);
+    for (const answer of answers) expect(answer.length).toBeLessThanOrEqual(3);
+    expect(partySearchOffer(answers, "filler", new Set())).toHaveLength(3);
+  });
+});
+
+describe("the Party tab's reads", () => {
+  it("reads the parties of a project alone", async () => {
+    const onP1 = await first<PartyWithId[]>((onData, onError) =>
+      repository.watchOnProject(C, "p1", onData, onError),
+    );
+    expect(idsOf(onP1)).toEqual(["m1", "s1"]);
+  });
+
+  it("reads the built-in party alone", async () => {
+    const builtIn = await first<PartyWithId[]>((onData, onError) =>
+      repository.watchBuiltIn(C, onData, onError),
+    );
+    expect(idsOf(builtIn)).toEqual(["others"]);
+  });
+
+  it("reads parties by id, leaving out one not stored", async () => {
+    const found = await first<PartyWithId[]>((onData, onError) =>
+      repository.watchOf(C, ["s2", "gone", "s2"], onData, onError),
+    );
+    expect(idsOf(found)).toEqual(["s2"]);
+  });
+});
