@@ -47,6 +47,8 @@ export const PARTIES_RECORD_KINDS = [
   },
   {
     kind: "companyPartyBalance",
+    // The balances of the parties a register shows in part.
+    queries: [{ equal: ["partyId"] }],
     path: `${COMPANY_PATH}/partyBalances/{partyId}`,
     schema: PartyBalanceSchema,
     scope: "company",

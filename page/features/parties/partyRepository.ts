@@ -30,7 +30,7 @@ import {
   where,
   type DocumentData,
   type DocumentDatabase,
-  type DocumentReference,
+  type RecordCheck,
 } from "../../platform/database/index";
 
 type Stop = () => void;
@@ -125,12 +125,12 @@ export class FirestorePartyRepository {
     onChange: (parties: PartyWithId[]) => void,
     onError: OnError,
   ): Stop {
-    return watchEach(
-      partyIds,
-      (id) => doc(this.parties(companyId), id),
-      (id, data) => partyOf(id, data),
+    return watchAllOf(
+      [...new Set(partyIds)].map(
+        (id) => (deliver: (parties: PartyWithId[]) => void) =>
+          onSnapshot(doc(this.parties(companyId), id), (snap) => deliver(partyOf(id, snap.data())), onError),
+      ),
       onChange,
-      onError,
     );
   }
 
@@ -197,16 +197,13 @@ export class FirestorePartyRepository {
     onChange: (balances: CompanyPartyBalance[]) => void,
     onError: OnError,
   ): Stop {
-    return onSnapshot(
-      collection(this.db, "companies", companyId, "partyBalances"),
-      (snap) => onChange(snap.docs.flatMap((item) => balanceOf(item.id, item.data()))),
-      onError,
-    );
+    return watchRecords(this.balances(companyId), COMPANY_BALANCE, onChange, onError);
   }
 
   /**
-   * The balances of the given parties alone, one watch each (those of a register shown in part):
-   * the first delivery once every one has answered, a party without a balance left out.
+   * The balances of the given parties alone (those of a register shown in part), asked by party in
+   * lists of at most 30: the first delivery once every list has answered, a party without a balance
+   * left out.
    */
   watchBalancesOf(
     companyId: string,
@@ -214,48 +211,65 @@ export class FirestorePartyRepository {
     onChange: (balances: CompanyPartyBalance[]) => void,
     onError: OnError,
   ): Stop {
-    return watchEach(
-      partyIds,
-      (id) => doc(this.db, "companies", companyId, "partyBalances", id),
-      balanceOf,
-      onChange,
-      onError,
+    const unique = [...new Set(partyIds)];
+    const lists = Array.from({ length: Math.ceil(unique.length / MAX_IN_VALUES) }, (_, i) =>
+      unique.slice(i * MAX_IN_VALUES, (i + 1) * MAX_IN_VALUES),
     );
+    return watchAllOf(
+      lists.map(
+        (ids) => (deliver: (balances: CompanyPartyBalance[]) => void) =>
+          watchRecords(
+            query(this.balances(companyId), where("partyId", "in", ids)),
+            COMPANY_BALANCE,
+            deliver,
+            onError,
+          ),
+      ),
+      onChange,
+    );
+  }
+
+  private balances(companyId: string) {
+    return collection(this.db, "companies", companyId, "partyBalances");
   }
 }
 
+/** How many values an `in` filter may list. */
+const MAX_IN_VALUES = 30;
+
+/** A stored company balance as the register reads it, with its per-project shares. */
+const COMPANY_BALANCE: RecordCheck<Omit<CompanyPartyBalance, "id">> = {
+  safeParse(data: unknown) {
+    const parsed = PartyBalanceSchema.safeParse(data);
+    return parsed.success
+      ? { success: true, data: { ...parsed.data, byProject: readByProject(data) } }
+      : parsed;
+  },
+};
+
 /**
- * Watches each document of a list of ids; delivers the records of all of them once each has
- * answered, and then once for each run of changes that arrive together (a reconnect's answers for
- * every document are one delivery, not one each).
+ * Runs several watches as one: the first delivery once each has answered, then once for each run
+ * of changes that arrive together (a reconnect's answers for every watch are one delivery).
  */
-function watchEach<T>(
-  ids: readonly string[],
-  refOf: (id: string) => DocumentReference,
-  recordsOf: (id: string, data: DocumentData | undefined) => T[],
+function watchAllOf<T>(
+  watches: readonly ((deliver: (records: T[]) => void) => Stop)[],
   onChange: (records: T[]) => void,
-  onError: OnError,
 ): Stop {
-  const found = new Map<string, T[]>();
-  const unique = [...new Set(ids)];
+  const found = new Map<number, T[]>();
   let due = false;
   let stopped = false;
   const deliver = () => {
     due = false;
-    if (!stopped && found.size === unique.length) onChange([...found.values()].flat());
+    if (!stopped && found.size === watches.length) onChange([...found.values()].flat());
   };
-  if (unique.length === 0) onChange([]);
-  const stops = unique.map((id) =>
-    onSnapshot(
-      refOf(id),
-      (snap) => {
-        found.set(id, snap.exists() ? recordsOf(id, snap.data()) : []);
-        if (due || found.size < unique.length) return;
-        due = true;
-        queueMicrotask(deliver);
-      },
-      onError,
-    ),
+  if (watches.length === 0) onChange([]);
+  const stops = watches.map((watch, i) =>
+    watch((records) => {
+      found.set(i, records);
+      if (due || found.size < watches.length) return;
+      due = true;
+      queueMicrotask(deliver);
+    }),
   );
   return () => {
     stopped = true;
@@ -267,10 +281,4 @@ function watchEach<T>(
 function partyOf(id: string, data: DocumentData | undefined): PartyWithId[] {
   const parsed = PartySchema.safeParse(data);
   return parsed.success ? [{ ...parsed.data, id }] : [];
-}
-
-/** A stored company balance as the register reads it; one that fails its schema is left out. */
-function balanceOf(id: string, data: DocumentData | undefined): CompanyPartyBalance[] {
-  const parsed = PartyBalanceSchema.safeParse(data);
-  return parsed.success ? [{ ...parsed.data, id, byProject: readByProject(data) }] : [];
 }

@@ -1,10 +1,14 @@
-// The reads of the project Party tab and the party picker on the real backend, through the page's
-// own repository, on a register larger than a query without a declared index may search: names by
-// their start in any usual case, a code, the project's parties and the built-in party.
+// The reads of the party register shown in part, the project Party tab and the party picker on the
+// real backend, through the page's own repository, on collections larger than a query without a
+// declared index may search: names by their start in any usual case, a code, the project's parties,
+// the built-in party and the balances of the parties shown.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { partySearchOffer, type PartyWithId } from "../../model/index";
 import type { JsonObject } from "../../docdb/values";
-import { FirestorePartyRepository } from "../../page/features/parties/partyRepository";
+import {
+  FirestorePartyRepository,
+  type CompanyPartyBalance,
+} from "../../page/features/parties/partyRepository";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
 import { companyWrites } from "../testing/company";
 import { KIND_SAMPLES } from "../testing/kindSamples";
@@ -12,6 +16,8 @@ import { KIND_SAMPLES } from "../testing/kindSamples";
 const C = "acme";
 /** Smaller than the register below, so that a read no declared index serves is refused. */
 const SCAN_LIMIT = 10;
+/** Filler parties, each with a balance: more than one `in` list of ids (30). */
+const FILLERS = 40;
 
 let backend: TestBackend;
 let client: TestClient;
@@ -25,12 +31,25 @@ const partyWrite = (id: string, fields: JsonObject) => ({
 
 beforeAll(async () => {
   backend = await startTestBackend(undefined, { undeclaredScanLimit: SCAN_LIMIT });
-  const filler = Array.from({ length: 2 * SCAN_LIMIT }, (_, i) =>
+  const filler = Array.from({ length: FILLERS }, (_, i) =>
     partyWrite(`f${i}`, { name: `Filler ${i}`, code: `F${i}` }),
   );
+  // Balances of the filler parties: more than one list of ids, and more than the scan limit.
+  const balances = filler.map((_write, i) => ({
+    op: "set" as const,
+    path: `companies/${C}/partyBalances/f${i}`,
+    data: {
+      ...(KIND_SAMPLES.companyPartyBalance as JsonObject),
+      partyId: `f${i}`,
+      partyName: `Filler ${i}`,
+      inPaise: i * 100,
+      byProject: { p1: { inPaise: i * 100 } },
+    },
+  }));
   await backend.seed([
     ...companyWrites({ id: C, members: { admin: "ADMIN" } }),
     ...filler,
+    ...balances,
     partyWrite("s1", { name: "Shree Cement Traders", code: "S1", projectIds: ["p1"] }),
     partyWrite("s2", { name: "shreeji steel", code: "S2" }),
     partyWrite("s3", { name: "SHREE RAM SAND", code: "SRS", projectIds: ["p2"] }),
@@ -99,5 +118,27 @@ describe("the Party tab's reads", () => {
       repository.watchOf(C, ["s2", "gone", "s2"], onData, onError),
     );
     expect(idsOf(found)).toEqual(["s2"]);
+  });
+});
+
+describe("the balances of a register shown in part", () => {
+  it("reads the balances of the parties listed alone, in lists of ids, with their project shares", async () => {
+    const listed = [...Array.from({ length: 35 }, (_, i) => `f${i}`), "s1", "f3"];
+    const found = await first<CompanyPartyBalance[]>((onData, onError) =>
+      repository.watchBalancesOf(C, listed, onData, onError),
+    );
+    expect(found.map((balance) => balance.id).sort()).toEqual(
+      Array.from({ length: 35 }, (_, i) => `f${i}`).sort(),
+    );
+    const f7 = found.find((balance) => balance.id === "f7");
+    expect(f7?.inPaise).toBe(700);
+    expect(f7?.byProject["p1"]?.inPaise).toBe(700);
+  });
+
+  it("answers at once for no parties", async () => {
+    const found = await first<CompanyPartyBalance[]>((onData, onError) =>
+      repository.watchBalancesOf(C, [], onData, onError),
+    );
+    expect(found).toEqual([]);
   });
 });
