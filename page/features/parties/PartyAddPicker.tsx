@@ -8,6 +8,7 @@ import { useErrorMessage } from "../../core/feedback/index";
 import { Field } from "../../core/kit/index";
 import { partyNameText } from "./partyName";
 import { usePartySearch, type PartySearch } from "./usePartySearch";
+import "./parties.css";
 
 export interface PartyAddPickerProps {
   /** The parties already on the project, never offered. */
