@@ -5,14 +5,18 @@ import { ready, useWatched, type LoadState } from "../../core/feedback/index";
 import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { PartyBalanceRow, TransactionRow } from "./ledgerRepository";
+import { sameRecords } from "./sameRecords";
+import { useSameLoaded } from "./useSameLoaded";
 
 export function useProjectTransactions(projectId: string): LoadState<TransactionRow[]> {
   const { ledgerRepository } = useServices();
   const { company } = useReadyWorkspace();
-  return useWatched<TransactionRow[]>(
-    (onData, onError) =>
-      ledgerRepository.watchTransactions({ companyId: company.id, projectId }, onData, onError),
-    [ledgerRepository, company.id, projectId],
+  return useSameLoaded(
+    useWatched<TransactionRow[]>(
+      (onData, onError) =>
+        ledgerRepository.watchTransactions({ companyId: company.id, projectId }, onData, onError),
+      [ledgerRepository, company.id, projectId],
+    ),
   );
 }
 
@@ -32,8 +36,17 @@ export function useProjectLedgerTotals(projectId: string): LedgerTotals {
     setSummary(null);
     setBalances(NO_ROWS);
     const ref = { companyId: company.id, projectId };
-    const stopSummary = ledgerRepository.watchSummary(ref, setSummary, () => setSummary(null));
-    const stopBalances = ledgerRepository.watchPartyBalances(ref, setBalances, () => setBalances(NO_ROWS));
+    // The same figures delivered again (the local copy's, then the backend's) keep what is drawn.
+    const stopSummary = ledgerRepository.watchSummary(
+      ref,
+      (next) => setSummary((before) => (before && next && sameRecords([before], [next]) ? before : next)),
+      () => setSummary(null),
+    );
+    const stopBalances = ledgerRepository.watchPartyBalances(
+      ref,
+      (next) => setBalances((before) => (sameRecords(before, next) ? before : next)),
+      () => setBalances(NO_ROWS),
+    );
     return () => {
       stopSummary();
       stopBalances();

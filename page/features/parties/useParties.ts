@@ -5,6 +5,8 @@ import { useFirstPart, useWatched, type LoadState, type PartWatch } from "../../
 import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { CompanyPartyBalance } from "./partyRepository";
+import { sameRecords } from "./sameRecords";
+import { useSameLoaded } from "./useSameLoaded";
 
 /** Every party of the company by name, inactive and built-in ones included. */
 export function useParties(): LoadState<PartyWithId[]> {
@@ -20,11 +22,21 @@ export function useParties(): LoadState<PartyWithId[]> {
 export function useFirstParties(): PartWatch<PartyWithId> {
   const { partyRepository } = useServices();
   const { company } = useReadyWorkspace();
-  return useFirstPart<PartyWithId>(
+  const { state, part } = useFirstPart<PartyWithId>(
     (count, onData, onError) => partyRepository.watchFirst(company.id, count, onData, onError),
     () => partyRepository.count(company.id),
     [partyRepository, company.id],
   );
+  // A part re-made for a delivery of the same parties is the same part.
+  const shown = part?.shown;
+  const total = part?.total;
+  const onWhole = part?.onWhole;
+  const samePart = useMemo(
+    () =>
+      shown === undefined || onWhole === undefined ? undefined : { shown, total: total ?? null, onWhole },
+    [shown, total, onWhole],
+  );
+  return { state: useSameLoaded(state), part: samePart };
 }
 
 const NO_PARTIES: readonly PartyWithId[] = [];
@@ -37,9 +49,11 @@ const NO_PARTIES: readonly PartyWithId[] = [];
 export function useProjectParties(projectId: string, withBalance: readonly string[]): readonly PartyWithId[] {
   const { partyRepository } = useServices();
   const { company } = useReadyWorkspace();
-  const listed = useWatched<PartyWithId[]>(
-    (onData, onError) => partyRepository.watchOnProject(company.id, projectId, onData, onError),
-    [partyRepository, company.id, projectId],
+  const listed = useSameLoaded(
+    useWatched<PartyWithId[]>(
+      (onData, onError) => partyRepository.watchOnProject(company.id, projectId, onData, onError),
+      [partyRepository, company.id, projectId],
+    ),
   );
   const onProject = listed.status === "ready" ? listed.data : NO_PARTIES;
   const missingKey = useMemo(() => {
@@ -50,7 +64,12 @@ export function useProjectParties(projectId: string, withBalance: readonly strin
   const [others, setOthers] = useState<readonly PartyWithId[]>(NO_PARTIES);
   useEffect(() => {
     if (missingKey === "") return setOthers(NO_PARTIES);
-    return partyRepository.watchOf(company.id, missingKey.split(","), setOthers, () => setOthers(NO_PARTIES));
+    return partyRepository.watchOf(
+      company.id,
+      missingKey.split(","),
+      (found) => setOthers((before) => (sameRecords(before, found) ? before : found)),
+      () => setOthers(NO_PARTIES),
+    );
   }, [partyRepository, company.id, missingKey]);
   return useMemo(() => [...onProject, ...others], [onProject, others]);
 }
@@ -59,9 +78,11 @@ export function useProjectParties(projectId: string, withBalance: readonly strin
 export function useBuiltInPartyIds(): ReadonlySet<string> {
   const { partyRepository } = useServices();
   const { company } = useReadyWorkspace();
-  const builtIn = useWatched<PartyWithId[]>(
-    (onData, onError) => partyRepository.watchBuiltIn(company.id, onData, onError),
-    [partyRepository, company.id],
+  const builtIn = useSameLoaded(
+    useWatched<PartyWithId[]>(
+      (onData, onError) => partyRepository.watchBuiltIn(company.id, onData, onError),
+      [partyRepository, company.id],
+    ),
   );
   return useMemo(
     () => new Set(builtIn.status === "ready" ? builtIn.data.map((party) => party.id) : []),
@@ -70,6 +91,13 @@ export function useBuiltInPartyIds(): ReadonlySet<string> {
 }
 
 const NO_BALANCES: ReadonlyMap<string, CompanyPartyBalance> = new Map();
+
+interface Balances {
+  readonly list: readonly CompanyPartyBalance[];
+  readonly map: ReadonlyMap<string, CompanyPartyBalance>;
+}
+
+const NO_BALANCE_LIST: Balances = { list: [], map: NO_BALANCES };
 
 /**
  * Party id to company-wide balance; empty (and unwatched) without "accounts.company". With `only`
@@ -80,14 +108,19 @@ export function useCompanyPartyBalances(only?: readonly string[]): ReadonlyMap<s
   const { partyRepository } = useServices();
   const { company, member } = useReadyWorkspace();
   const seesCompany = allows(member, "accounts.company");
-  const [balances, setBalances] = useState<ReadonlyMap<string, CompanyPartyBalance>>(NO_BALANCES);
+  const [balances, setBalances] = useState<Balances>(NO_BALANCE_LIST);
   const onlyKey = only === undefined ? null : only.join(",");
-  useEffect(() => setBalances(NO_BALANCES), [company.id, seesCompany]);
+  useEffect(() => setBalances(NO_BALANCE_LIST), [company.id, seesCompany]);
   useEffect(() => {
     if (!seesCompany) return;
+    // The same balances delivered again (the local copy's, then the backend's) keep the map drawn.
     const show = (list: CompanyPartyBalance[]) =>
-      setBalances(new Map(list.map((balance) => [balance.id, balance])));
-    const failed = () => setBalances(NO_BALANCES);
+      setBalances((before) =>
+        sameRecords(before.list, list)
+          ? before
+          : { list, map: new Map(list.map((balance) => [balance.id, balance])) },
+      );
+    const failed = () => setBalances(NO_BALANCE_LIST);
     if (onlyKey === null) return partyRepository.watchBalances(company.id, show, failed);
     return partyRepository.watchBalancesOf(
       company.id,
@@ -96,7 +129,7 @@ export function useCompanyPartyBalances(only?: readonly string[]): ReadonlyMap<s
       failed,
     );
   }, [partyRepository, company.id, seesCompany, onlyKey]);
-  return seesCompany ? balances : NO_BALANCES;
+  return seesCompany ? balances.map : NO_BALANCES;
 }
 
 const NO_SHARES: Readonly<Record<string, ProjectShare>> = {};
