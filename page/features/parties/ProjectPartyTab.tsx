@@ -10,7 +10,7 @@ import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { useServices } from "./useServices";
-import { useProjectLedgerTotals } from "./useLedger";
+import { useProjectPartyBalances } from "./useLedger";
 import { PartyAddPicker } from "./PartyAddPicker";
 import { projectPartyColumns } from "./projectPartyColumns";
 import { projectPartyRows, type ProjectPartyRow } from "./projectPartyRows";
@@ -24,7 +24,7 @@ export function ProjectPartyTab() {
   const { can, canWrite } = useAccess();
   const seesMoney = can("finance.view");
   const canManage = canWrite("party.manage");
-  const { balances } = useProjectLedgerTotals(project.id);
+  const balances = useProjectPartyBalances(project.id);
   const balanceIds = useMemo(() => balances.map((balance) => balance.id), [balances]);
   const parties = useProjectParties(project.id, balanceIds);
   const action = useAction();

@@ -27,31 +27,43 @@ export interface LedgerTotals {
 
 const NO_ROWS: readonly PartyBalanceRow[] = [];
 
-export function useProjectLedgerTotals(projectId: string): LedgerTotals {
+/** The project's ledger totals, kept by the backend; null until read or without the right. */
+export function useProjectLedgerSummary(projectId: string): LedgerSummary | null {
   const { ledgerRepository } = useServices();
   const { company } = useReadyWorkspace();
   const [summary, setSummary] = useState<LedgerSummary | null>(null);
-  const [balances, setBalances] = useState<readonly PartyBalanceRow[]>(NO_ROWS);
   useEffect(() => {
     setSummary(null);
-    setBalances(NO_ROWS);
-    const ref = { companyId: company.id, projectId };
     // The same figures delivered again (the local copy's, then the backend's) keep what is drawn.
-    const stopSummary = ledgerRepository.watchSummary(
-      ref,
+    return ledgerRepository.watchSummary(
+      { companyId: company.id, projectId },
       (next) => setSummary((before) => (before && next && sameRecords([before], [next]) ? before : next)),
       () => setSummary(null),
     );
-    const stopBalances = ledgerRepository.watchPartyBalances(
-      ref,
+  }, [ledgerRepository, company.id, projectId]);
+  return summary;
+}
+
+/** Every party's running totals on the project; none until read or without the right. */
+export function useProjectPartyBalances(projectId: string): readonly PartyBalanceRow[] {
+  const { ledgerRepository } = useServices();
+  const { company } = useReadyWorkspace();
+  const [balances, setBalances] = useState<readonly PartyBalanceRow[]>(NO_ROWS);
+  useEffect(() => {
+    setBalances(NO_ROWS);
+    return ledgerRepository.watchPartyBalances(
+      { companyId: company.id, projectId },
       (next) => setBalances((before) => (sameRecords(before, next) ? before : next)),
       () => setBalances(NO_ROWS),
     );
-    return () => {
-      stopSummary();
-      stopBalances();
-    };
   }, [ledgerRepository, company.id, projectId]);
+  return balances;
+}
+
+/** The project's totals and its parties' balances together. */
+export function useProjectLedgerTotals(projectId: string): LedgerTotals {
+  const summary = useProjectLedgerSummary(projectId);
+  const balances = useProjectPartyBalances(projectId);
   return { summary, balances };
 }
 
