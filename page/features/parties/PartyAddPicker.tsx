@@ -36,7 +36,8 @@ export function PartyAddPicker({ leftOut, disabled, onPick }: PartyAddPickerProp
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === "ArrowDown" || event.key === "ArrowUp") {
       event.preventDefault();
-      setClosed(false);
+      // A closed list opens at the offer it showed; an open one moves, round from either end.
+      if (closed) return setClosed(false);
       const step = event.key === "ArrowDown" ? 1 : -1;
       setActive((at) => (offers.length === 0 ? 0 : (at + step + offers.length) % offers.length));
     } else if (event.key === "Enter" && open && current) {

@@ -1,7 +1,8 @@
 // The register searched as a party picker's text is typed: a short pause after the last key, then
 // one set of reads for the names starting with the text and the code it may be; a later text's
 // answer replaces an earlier one, and an answer that comes late for a text since changed is dropped.
-import { useEffect, useState } from "react";
+// A change of the parties left out filters the last answer again, without asking the register.
+import { useEffect, useMemo, useState } from "react";
 import { PARTY_SEARCH_SHOWN, partySearchOffer, type PartyWithId } from "../../../model/index";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { useServices } from "./useServices";
@@ -9,39 +10,49 @@ import { useServices } from "./useServices";
 /** How long typing pauses before the register is asked. */
 const PAUSE_MS = 150;
 
+type Answer =
+  | { readonly status: "idle" }
+  | { readonly status: "searching" }
+  | { readonly status: "found"; readonly text: string; readonly answers: readonly PartyWithId[][] }
+  | { readonly status: "failed"; readonly error: unknown };
+
 export type PartySearch =
   | { readonly status: "idle" }
   | { readonly status: "searching" }
   | { readonly status: "found"; readonly offers: readonly PartyWithId[] }
   | { readonly status: "failed"; readonly error: unknown };
 
-/** The most each query reads, however many parties are left out. */
-const MOST_PER_QUERY = 60;
+/** What each query reads: more than is shown, so that parties left out still leave enough to offer. */
+const PER_QUERY = 2 * PARTY_SEARCH_SHOWN;
 
-const IDLE: PartySearch = { status: "idle" };
+const IDLE: Answer = { status: "idle" };
 
 /** The parties to offer for `text`, active ones not in `leftOut`; idle for a blank text. */
 export function usePartySearch(text: string, leftOut: ReadonlySet<string>): PartySearch {
   const { partyRepository } = useServices();
   const { company } = useReadyWorkspace();
-  const [search, setSearch] = useState<PartySearch>(IDLE);
+  const [answer, setAnswer] = useState<Answer>(IDLE);
   const blank = text.trim() === "";
   useEffect(() => {
-    if (blank) return setSearch(IDLE);
+    if (blank) return setAnswer(IDLE);
     let live = true;
-    setSearch({ status: "searching" });
+    setAnswer({ status: "searching" });
     const timer = setTimeout(() => {
-      // Each query asks for more than is shown, so parties left out still leave enough to offer.
-      const perQuery = Math.min(PARTY_SEARCH_SHOWN + leftOut.size, MOST_PER_QUERY);
-      partyRepository.search(company.id, text, perQuery).then(
-        (answers) => live && setSearch({ status: "found", offers: partySearchOffer(answers, text, leftOut) }),
-        (error: unknown) => live && setSearch({ status: "failed", error }),
+      partyRepository.search(company.id, text, PER_QUERY).then(
+        (answers) => live && setAnswer({ status: "found", text, answers }),
+        (error: unknown) => live && setAnswer({ status: "failed", error }),
       );
     }, PAUSE_MS);
     return () => {
       live = false;
       clearTimeout(timer);
     };
-  }, [partyRepository, company.id, text, blank, leftOut]);
-  return search;
+  }, [partyRepository, company.id, text, blank]);
+  return useMemo(
+    () =>
+      answer.status === "found"
+        ? { status: "found", offers: partySearchOffer(answer.answers, answer.text, leftOut) }
+        : answer,
+    [answer, leftOut],
+  );
 }
