@@ -70,6 +70,30 @@ export class FirestorePartyRepository {
     return collection(this.db, "companies", companyId, "parties");
   }
 
+  /**
+   * The first `count` parties by name, each in its place: null for a stored party that cannot be
+   * read, so that a list shown in part still knows how many the register gave.
+   */
+  watchFirstPlaces(
+    companyId: string,
+    count: number | undefined,
+    onChange: (places: (PartyWithId | null)[]) => void,
+    onError: OnError,
+  ): Stop {
+    const byName = query(this.parties(companyId), orderBy("name", "asc"));
+    return onSnapshot(
+      count === undefined ? byName : query(byName, limit(count)),
+      (snap) =>
+        onChange(
+          snap.docs.map((item) => {
+            const [party] = checkedRecords([item], PartySchema);
+            return party ?? null;
+          }),
+        ),
+      onError,
+    );
+  }
+
   watchAll(companyId: string, onChange: (parties: PartyWithId[]) => void, onError: OnError): Stop {
     return this.watchFirst(companyId, undefined, onChange, onError);
   }

@@ -1,7 +1,7 @@
 // The party register and its balances, live, for every party list and balance view.
 import { useEffect, useMemo, useState } from "react";
 import { allows, type PartyWithId, type ProjectShare } from "../../../model/index";
-import { useFirstPart, useWatched, type LoadState, type PartWatch } from "../../core/feedback/index";
+import { ready, useFirstPart, useWatched, type LoadState, type PartWatch } from "../../core/feedback/index";
 import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { CompanyPartyBalance } from "./partyRepository";
@@ -18,17 +18,26 @@ export function useParties(): LoadState<PartyWithId[]> {
   );
 }
 
-/** The company's parties by name, the first of them until the list needs them all. */
+/**
+ * The company's parties by name, the first of them until the list needs them all. A stored party
+ * that cannot be read is left out, and still counts towards the first part, so that the register
+ * knows there is more to show.
+ */
 export function useFirstParties(): PartWatch<PartyWithId> {
   const { partyRepository } = useServices();
   const { company } = useReadyWorkspace();
-  const { state, part } = useFirstPart<PartyWithId>(
-    (count, onData, onError) => partyRepository.watchFirst(company.id, count, onData, onError),
+  const { state, part } = useFirstPart<PartyWithId | null>(
+    (count, onData, onError) => partyRepository.watchFirstPlaces(company.id, count, onData, onError),
     () => partyRepository.count(company.id),
     [partyRepository, company.id],
   );
-  // A part re-made for a delivery of the same parties is the same part.
-  const shown = part?.shown;
+  const readable = useMemo<LoadState<PartyWithId[]>>(
+    () => (state.status === "ready" ? ready(state.data.filter((party) => party !== null)) : state),
+    [state],
+  );
+  const kept = useSameLoaded(readable);
+  // A part re-made for a delivery of the same parties is the same part; it shows the readable ones.
+  const shown = part && kept.status === "ready" ? kept.data.length : undefined;
   const total = part?.total;
   const onWhole = part?.onWhole;
   const samePart = useMemo(
@@ -36,7 +45,7 @@ export function useFirstParties(): PartWatch<PartyWithId> {
       shown === undefined || onWhole === undefined ? undefined : { shown, total: total ?? null, onWhole },
     [shown, total, onWhole],
   );
-  return { state: useSameLoaded(state), part: samePart };
+  return { state: kept, part: samePart };
 }
 
 const NO_PARTIES: readonly PartyWithId[] = [];
