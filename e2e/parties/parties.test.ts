@@ -317,7 +317,8 @@ run("parties and payments in real Chromium", () => {
     const metro = owner.locator("tr", { hasText: "Metro Supplies" });
     await metro.waitFor({ timeout: 15_000 });
     await expect.poll(() => metro.locator(".kx-party-balance").textContent()).toBe("₹40,000.00 To Pay");
-    await owner.getByLabel("Add party to project").selectOption({ label: "Balaji Steel · B5" });
+    await owner.getByRole("combobox", { name: "Add party to project" }).fill("bala");
+    await owner.getByRole("option", { name: "Balaji Steel" }).click();
     await toast(owner, "Saved.");
     const row = owner.locator("tr", { hasText: "Balaji Steel" });
     await row.getByRole("button", { name: "Remove from project" }).waitFor({ timeout: 15_000 });

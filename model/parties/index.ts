@@ -6,3 +6,4 @@ export * from "./partyWriteRules";
 export * from "./partiesKinds";
 export * from "./paymentEntry";
 export * from "./partyTwins";
+export * from "./partySearch";

@@ -7,8 +7,9 @@ import { partyWriteRefusal, transactionWriteRefusal } from "./partyWriteRules";
 export const PARTIES_RECORD_KINDS = [
   {
     kind: "party",
-    // The register by name, whole or its first part.
-    queries: [{ order: ["name"] }],
+    // The register by name, whole or its first part, and a picker's names by their start; a picker's
+    // codes; the built-in party.
+    queries: [{ order: ["name"] }, { equal: ["code"] }, { equal: ["system"] }],
     path: `${COMPANY_PATH}/parties/{partyId}`,
     schema: PartySchema,
     scope: "company",
@@ -46,6 +47,8 @@ export const PARTIES_RECORD_KINDS = [
   },
   {
     kind: "companyPartyBalance",
+    // The balances of the parties a register shows in part.
+    queries: [{ equal: ["partyId"] }],
     path: `${COMPANY_PATH}/partyBalances/{partyId}`,
     schema: PartyBalanceSchema,
     scope: "company",

@@ -368,6 +368,9 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "common.firstPart", issue: 58 },
   { key: "common.firstPartCounting", issue: 58 },
   { key: "common.showAll", issue: 58 },
+  { key: "desk.parties.findToAdd", issue: 58 },
+  { key: "desk.parties.searching", issue: 58 },
+  { key: "desk.parties.noneToAdd", issue: 58 },
 ];
 
 /**

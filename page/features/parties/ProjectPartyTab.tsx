@@ -1,20 +1,20 @@
 // The project's Party tab: every party with entries on the project or added to it, with their
-// figures for finance roles, and adding or removing a party for party managers.
+// figures for finance roles, and adding (through a search of the register) or removing a party for
+// party managers. It reads the project's parties, never the whole register.
 import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
-import { partyDetail } from "../../../model/index";
 import { useAction } from "../../core/feedback/index";
-import { Card, EmptyState, SelectField } from "../../core/kit/index";
+import { Card, EmptyState } from "../../core/kit/index";
 import { DataTable } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { useServices } from "./useServices";
-import { useProjectLedgerTotals } from "./useLedger";
-import { partyNameText } from "./partyName";
+import { useProjectPartyBalances } from "./useLedger";
+import { PartyAddPicker } from "./PartyAddPicker";
 import { projectPartyColumns } from "./projectPartyColumns";
 import { projectPartyRows, type ProjectPartyRow } from "./projectPartyRows";
-import { useParties } from "./useParties";
+import { useProjectParties } from "./useParties";
 
 export function ProjectPartyTab() {
   const { t } = useTranslation();
@@ -24,9 +24,9 @@ export function ProjectPartyTab() {
   const { can, canWrite } = useAccess();
   const seesMoney = can("finance.view");
   const canManage = canWrite("party.manage");
-  const partiesState = useParties();
-  const parties = useMemo(() => (partiesState.status === "ready" ? partiesState.data : []), [partiesState]);
-  const { balances } = useProjectLedgerTotals(project.id);
+  const balances = useProjectPartyBalances(project.id);
+  const balanceIds = useMemo(() => balances.map((balance) => balance.id), [balances]);
+  const parties = useProjectParties(project.id, balanceIds);
   const action = useAction();
   const rows = useMemo(
     () => projectPartyRows(project.id, balances, parties),
@@ -50,29 +50,15 @@ export function ProjectPartyTab() {
     [t, seesMoney, canManage, action.busy],
   );
 
-  // Looked up by id: a register of thousands beside a project's thousands of rows.
-  const addable = useMemo(() => {
-    const listed = new Set(rows.map((row) => row.id));
-    return parties.filter((party) => party.active && !listed.has(party.id));
-  }, [parties, rows]);
+  // The parties on the project already, which the picker does not offer.
+  const listed = useMemo(() => new Set(rows.map((row) => row.id)), [rows]);
 
   return (
     <Card
       title={t("desk.parties.onProject")}
       actions={
-        canManage &&
-        addable.length > 0 && (
-          <SelectField
-            aria-label={t("desk.parties.addToProject")}
-            value=""
-            placeholder={t("desk.parties.choose")}
-            options={addable.map((party) => ({
-              value: party.id,
-              label: partyNameText(party, t),
-              detail: partyDetail(party),
-            }))}
-            onChange={(partyId) => partyId && setOn(partyId, true)}
-          />
+        canManage && (
+          <PartyAddPicker leftOut={listed} disabled={action.busy} onPick={(party) => setOn(party.id, true)} />
         )
       }
     >

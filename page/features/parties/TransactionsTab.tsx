@@ -1,5 +1,5 @@
-// The project's Transactions tab: the backend's totals and every ledger line, with the Payment In
-// and Payment Out drawers.
+// The project's Transactions tab: the backend's totals and the newest ledger lines, with the
+// Payment In and Payment Out drawers.
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Loaded } from "../../core/feedback/index";
@@ -7,8 +7,8 @@ import { Button, EmptyState } from "../../core/kit/index";
 import { DataTable } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
 import { useCurrentProject } from "../../core/workspace/currentProject";
-import { useProjectLedgerTotals, useProjectTransactions } from "./useLedger";
-import { useParties } from "./useParties";
+import { useProjectLedgerSummary, useProjectTransactions } from "./useLedger";
+import { useBuiltInPartyIds } from "./useParties";
 import type { TransactionRow } from "./ledgerRepository";
 import { LedgerTotals } from "./LedgerTotals";
 import { PaymentDrawer } from "./PaymentDrawer";
@@ -25,17 +25,12 @@ export function TransactionsTab() {
   const canRecord = canWrite("payment.record");
   const sees = can("finance.view") || canRecord;
   const transactions = useProjectTransactions(project.id);
-  const { summary } = useProjectLedgerTotals(project.id);
+  // Its totals alone: the parties' balances are the Party tab's.
+  const summary = useProjectLedgerSummary(project.id);
   const [open, setOpen] = useState<Open>(null);
 
-  const parties = useParties();
-  const builtInIds = useMemo(
-    () =>
-      new Set(
-        parties.status === "ready" ? parties.data.filter((one) => one.system).map((one) => one.id) : [],
-      ),
-    [parties],
-  );
+  // The built-in party is named in the interface's language; it alone is read, not the register.
+  const builtInIds = useBuiltInPartyIds();
   const columns = useMemo(() => transactionColumns(t, builtInIds), [t, builtInIds]);
 
   if (!sees) return <EmptyState title={t("ledger.noAccess")} />;

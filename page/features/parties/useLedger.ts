@@ -5,14 +5,18 @@ import { ready, useWatched, type LoadState } from "../../core/feedback/index";
 import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { PartyBalanceRow, TransactionRow } from "./ledgerRepository";
+import { sameRecords } from "./sameRecords";
+import { useSameLoaded } from "./useSameLoaded";
 
 export function useProjectTransactions(projectId: string): LoadState<TransactionRow[]> {
   const { ledgerRepository } = useServices();
   const { company } = useReadyWorkspace();
-  return useWatched<TransactionRow[]>(
-    (onData, onError) =>
-      ledgerRepository.watchTransactions({ companyId: company.id, projectId }, onData, onError),
-    [ledgerRepository, company.id, projectId],
+  return useSameLoaded(
+    useWatched<TransactionRow[]>(
+      (onData, onError) =>
+        ledgerRepository.watchTransactions({ companyId: company.id, projectId }, onData, onError),
+      [ledgerRepository, company.id, projectId],
+    ),
   );
 }
 
@@ -23,22 +27,43 @@ export interface LedgerTotals {
 
 const NO_ROWS: readonly PartyBalanceRow[] = [];
 
-export function useProjectLedgerTotals(projectId: string): LedgerTotals {
+/** The project's ledger totals, kept by the backend; null until read or without the right. */
+export function useProjectLedgerSummary(projectId: string): LedgerSummary | null {
   const { ledgerRepository } = useServices();
   const { company } = useReadyWorkspace();
   const [summary, setSummary] = useState<LedgerSummary | null>(null);
-  const [balances, setBalances] = useState<readonly PartyBalanceRow[]>(NO_ROWS);
   useEffect(() => {
     setSummary(null);
-    setBalances(NO_ROWS);
-    const ref = { companyId: company.id, projectId };
-    const stopSummary = ledgerRepository.watchSummary(ref, setSummary, () => setSummary(null));
-    const stopBalances = ledgerRepository.watchPartyBalances(ref, setBalances, () => setBalances(NO_ROWS));
-    return () => {
-      stopSummary();
-      stopBalances();
-    };
+    // The same figures delivered again (the local copy's, then the backend's) keep what is drawn.
+    return ledgerRepository.watchSummary(
+      { companyId: company.id, projectId },
+      (next) => setSummary((before) => (before && next && sameRecords([before], [next]) ? before : next)),
+      () => setSummary(null),
+    );
   }, [ledgerRepository, company.id, projectId]);
+  return summary;
+}
+
+/** Every party's running totals on the project; none until read or without the right. */
+export function useProjectPartyBalances(projectId: string): readonly PartyBalanceRow[] {
+  const { ledgerRepository } = useServices();
+  const { company } = useReadyWorkspace();
+  const [balances, setBalances] = useState<readonly PartyBalanceRow[]>(NO_ROWS);
+  useEffect(() => {
+    setBalances(NO_ROWS);
+    return ledgerRepository.watchPartyBalances(
+      { companyId: company.id, projectId },
+      (next) => setBalances((before) => (sameRecords(before, next) ? before : next)),
+      () => setBalances(NO_ROWS),
+    );
+  }, [ledgerRepository, company.id, projectId]);
+  return balances;
+}
+
+/** The project's totals and its parties' balances together. */
+export function useProjectLedgerTotals(projectId: string): LedgerTotals {
+  const summary = useProjectLedgerSummary(projectId);
+  const balances = useProjectPartyBalances(projectId);
   return { summary, balances };
 }
 

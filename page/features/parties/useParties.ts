@@ -1,10 +1,12 @@
 // The party register and its balances, live, for every party list and balance view.
 import { useEffect, useMemo, useState } from "react";
 import { allows, type PartyWithId, type ProjectShare } from "../../../model/index";
-import { useFirstPart, useWatched, type LoadState, type PartWatch } from "../../core/feedback/index";
+import { ready, useFirstPart, useWatched, type LoadState, type PartWatch } from "../../core/feedback/index";
 import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { CompanyPartyBalance } from "./partyRepository";
+import { sameRecords } from "./sameRecords";
+import { useSameLoaded } from "./useSameLoaded";
 
 /** Every party of the company by name, inactive and built-in ones included. */
 export function useParties(): LoadState<PartyWithId[]> {
@@ -16,18 +18,95 @@ export function useParties(): LoadState<PartyWithId[]> {
   );
 }
 
-/** The company's parties by name, the first of them until the list needs them all. */
+/**
+ * The company's parties by name, the first of them until the list needs them all. A stored party
+ * that cannot be read is left out, and still counts towards the first part, so that the register
+ * knows there is more to show.
+ */
 export function useFirstParties(): PartWatch<PartyWithId> {
   const { partyRepository } = useServices();
   const { company } = useReadyWorkspace();
-  return useFirstPart<PartyWithId>(
-    (count, onData, onError) => partyRepository.watchFirst(company.id, count, onData, onError),
+  const { state, part } = useFirstPart<PartyWithId | null>(
+    (count, onData, onError) => partyRepository.watchFirstPlaces(company.id, count, onData, onError),
     () => partyRepository.count(company.id),
     [partyRepository, company.id],
+  );
+  const readable = useMemo<LoadState<PartyWithId[]>>(
+    () => (state.status === "ready" ? ready(state.data.filter((party) => party !== null)) : state),
+    [state],
+  );
+  const kept = useSameLoaded(readable);
+  // A part re-made for a delivery of the same parties is the same part; it shows the readable ones.
+  const shown = part && kept.status === "ready" ? kept.data.length : undefined;
+  const total = part?.total;
+  const onWhole = part?.onWhole;
+  const samePart = useMemo(
+    () =>
+      shown === undefined || onWhole === undefined ? undefined : { shown, total: total ?? null, onWhole },
+    [shown, total, onWhole],
+  );
+  return { state: kept, part: samePart };
+}
+
+const NO_PARTIES: readonly PartyWithId[] = [];
+
+/**
+ * The parties a project's Party tab names: those whose project list holds the project, and the
+ * parties of `withBalance` (the project's balances) that are not among them (a supplier billed
+ * through a receipt, the built-in party), each read by its id. Never the whole register.
+ */
+export function useProjectParties(projectId: string, withBalance: readonly string[]): readonly PartyWithId[] {
+  const { partyRepository } = useServices();
+  const { company } = useReadyWorkspace();
+  const listed = useSameLoaded(
+    useWatched<PartyWithId[]>(
+      (onData, onError) => partyRepository.watchOnProject(company.id, projectId, onData, onError),
+      [partyRepository, company.id, projectId],
+    ),
+  );
+  const onProject = listed.status === "ready" ? listed.data : NO_PARTIES;
+  const missingKey = useMemo(() => {
+    if (listed.status !== "ready") return "";
+    const known = new Set(onProject.map((party) => party.id));
+    return [...new Set(withBalance.filter((id) => !known.has(id)))].sort().join(",");
+  }, [listed.status, onProject, withBalance]);
+  const [others, setOthers] = useState<readonly PartyWithId[]>(NO_PARTIES);
+  useEffect(() => {
+    if (missingKey === "") return setOthers(NO_PARTIES);
+    return partyRepository.watchOf(
+      company.id,
+      missingKey.split(","),
+      (found) => setOthers((before) => (sameRecords(before, found) ? before : found)),
+      () => setOthers(NO_PARTIES),
+    );
+  }, [partyRepository, company.id, missingKey]);
+  return useMemo(() => [...onProject, ...others], [onProject, others]);
+}
+
+/** The ids of the company's built-in party (one, or none until it is read). */
+export function useBuiltInPartyIds(): ReadonlySet<string> {
+  const { partyRepository } = useServices();
+  const { company } = useReadyWorkspace();
+  const builtIn = useSameLoaded(
+    useWatched<PartyWithId[]>(
+      (onData, onError) => partyRepository.watchBuiltIn(company.id, onData, onError),
+      [partyRepository, company.id],
+    ),
+  );
+  return useMemo(
+    () => new Set(builtIn.status === "ready" ? builtIn.data.map((party) => party.id) : []),
+    [builtIn],
   );
 }
 
 const NO_BALANCES: ReadonlyMap<string, CompanyPartyBalance> = new Map();
+
+interface Balances {
+  readonly list: readonly CompanyPartyBalance[];
+  readonly map: ReadonlyMap<string, CompanyPartyBalance>;
+}
+
+const NO_BALANCE_LIST: Balances = { list: [], map: NO_BALANCES };
 
 /**
  * Party id to company-wide balance; empty (and unwatched) without "accounts.company". With `only`
@@ -38,14 +117,19 @@ export function useCompanyPartyBalances(only?: readonly string[]): ReadonlyMap<s
   const { partyRepository } = useServices();
   const { company, member } = useReadyWorkspace();
   const seesCompany = allows(member, "accounts.company");
-  const [balances, setBalances] = useState<ReadonlyMap<string, CompanyPartyBalance>>(NO_BALANCES);
+  const [balances, setBalances] = useState<Balances>(NO_BALANCE_LIST);
   const onlyKey = only === undefined ? null : only.join(",");
-  useEffect(() => setBalances(NO_BALANCES), [company.id, seesCompany]);
+  useEffect(() => setBalances(NO_BALANCE_LIST), [company.id, seesCompany]);
   useEffect(() => {
     if (!seesCompany) return;
+    // The same balances delivered again (the local copy's, then the backend's) keep the map drawn.
     const show = (list: CompanyPartyBalance[]) =>
-      setBalances(new Map(list.map((balance) => [balance.id, balance])));
-    const failed = () => setBalances(NO_BALANCES);
+      setBalances((before) =>
+        sameRecords(before.list, list)
+          ? before
+          : { list, map: new Map(list.map((balance) => [balance.id, balance])) },
+      );
+    const failed = () => setBalances(NO_BALANCE_LIST);
     if (onlyKey === null) return partyRepository.watchBalances(company.id, show, failed);
     return partyRepository.watchBalancesOf(
       company.id,
@@ -54,7 +138,7 @@ export function useCompanyPartyBalances(only?: readonly string[]): ReadonlyMap<s
       failed,
     );
   }, [partyRepository, company.id, seesCompany, onlyKey]);
-  return seesCompany ? balances : NO_BALANCES;
+  return seesCompany ? balances.map : NO_BALANCES;
 }
 
 const NO_SHARES: Readonly<Record<string, ProjectShare>> = {};
