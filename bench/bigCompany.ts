@@ -10,6 +10,7 @@ import type { DocumentService } from "../backend/database/documentService";
 import { KIND_SAMPLES } from "../backend/testing/kindSamples";
 import { projectRecord } from "../backend/testing/projects";
 import type { JsonObject } from "../docdb/values";
+import type { PartyType } from "../model/parties/partyRecords";
 import type { WriteOperation } from "../docdb/writes";
 
 export interface History {
@@ -69,7 +70,13 @@ export function scaled(history: History, scale: number): History {
 }
 
 const DAY_MS = 86_400_000;
-const PARTY_TYPES = ["MATERIAL_SUPPLIER", "SUBCONTRACTOR", "CLIENT", "LABOUR_CONTRACTOR"] as const;
+// Typed by the model's own list: a type it lacks would be stored, and then dropped by every screen.
+const PARTY_TYPES: readonly PartyType[] = [
+  "MATERIAL_SUPPLIER",
+  "EQUIPMENT_SUPPLIER",
+  "CLIENT",
+  "LABOUR_CONTRACTOR",
+];
 
 /** The date `back` days before `today` (an ISO day). */
 function daysBefore(today: string, back: number): string {
