@@ -37,6 +37,9 @@ function held<T = void>() {
     release = resolve;
     fail = reject;
   });
+  // Failed before the backend has come to wait on it (a loaded machine assembles slowly), the
+  // rejection would count as unhandled; the backend still meets it when it does wait.
+  promise.catch(() => undefined);
   return { promise, release, fail };
 }
 
