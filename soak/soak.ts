@@ -48,6 +48,8 @@ export interface SoakOptions {
   readonly log?: (line: string) => void;
   /** Years of records written into the office's company before the run (bench/bigCompany.ts). */
   readonly history?: History;
+  /** A folder to write the backend's heap snapshot into at the end of the run (for reading). */
+  readonly snapshotDir?: string;
 }
 
 export interface SoakResult {
@@ -216,6 +218,7 @@ async function memoryTimeline(
   memory: BackendSamples,
   timing: Timing,
   log: (line: string) => void,
+  snapshotFile?: string,
 ): Promise<{ points: Record<PointName, MemoryPoint>; restartMs: number }> {
   const { started, endAt, lifeMs, warmUpMs } = timing;
   const points: Record<PointName, MemoryPoint> = {
@@ -237,6 +240,7 @@ async function memoryTimeline(
   points.restarted = await memory.point();
   await sleep(Math.max(0, endAt - Date.now() - 1000));
   points.end = await memory.point();
+  if (snapshotFile) log(`heap snapshot written to ${await backend.snapshot(snapshotFile)}`);
   return { points, restartMs };
 }
 
@@ -368,6 +372,7 @@ async function officeDay(
   await firstMorning(pages, layout, office);
   log(`${pages.length} pages signed in and watching`);
   const timing = timingOf(options.minutes);
+  const snapshotFile = options.snapshotDir && join(options.snapshotDir, `${engine}-end.heapsnapshot`);
   const memory = new BackendSamples(backend, Math.min(30_000, Math.max(SAMPLE_MS, timing.warmUpMs / 4)));
   // Between the stop and the start of the restart there is no process to read.
   const sampled = () => memory.take().catch(() => undefined);
@@ -378,7 +383,7 @@ async function officeDay(
     const days = pages.map((page, index) =>
       pageDay(page, new SeededRandom(options.seed * 7919 + index), options, timing.endAt, context),
     );
-    [timeline] = await Promise.all([memoryTimeline(backend, memory, timing, log), ...days]);
+    [timeline] = await Promise.all([memoryTimeline(backend, memory, timing, log, snapshotFile), ...days]);
   } finally {
     clearInterval(sampler);
   }
