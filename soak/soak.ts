@@ -218,7 +218,6 @@ async function memoryTimeline(
   memory: BackendSamples,
   timing: Timing,
   log: (line: string) => void,
-  snapshotFile?: string,
 ): Promise<{ points: Record<PointName, MemoryPoint>; restartMs: number }> {
   const { started, endAt, lifeMs, warmUpMs } = timing;
   const points: Record<PointName, MemoryPoint> = {
@@ -240,7 +239,6 @@ async function memoryTimeline(
   points.restarted = await memory.point();
   await sleep(Math.max(0, endAt - Date.now() - 1000));
   points.end = await memory.point();
-  if (snapshotFile) log(`heap snapshot written to ${await backend.snapshot(snapshotFile)}`);
   return { points, restartMs };
 }
 
@@ -383,11 +381,13 @@ async function officeDay(
     const days = pages.map((page, index) =>
       pageDay(page, new SeededRandom(options.seed * 7919 + index), options, timing.endAt, context),
     );
-    [timeline] = await Promise.all([memoryTimeline(backend, memory, timing, log, snapshotFile), ...days]);
+    [timeline] = await Promise.all([memoryTimeline(backend, memory, timing, log), ...days]);
   } finally {
     clearInterval(sampler);
   }
   const growth = memory.growth(timing.started + (timing.endAt - timing.started) / 2, Date.now());
+  // Written once the samples are taken: writing it takes memory of its own.
+  if (snapshotFile) log(`heap snapshot written to ${await backend.snapshot(snapshotFile)}`);
   const watches = await settledWatches(pages, context);
   for (const page of pages) page.close();
   const lost = lostWrites(context.acknowledged, await readBack(layout, context, random, log));
