@@ -5,8 +5,8 @@
 
 import type { StoredDocument } from "../../docdb/query";
 
-/** How many documents are kept at most (about 7 MB of measurement entries). */
-export const RECENT_DOCUMENTS = 5000;
+/** How many documents are kept at most (about 2 MB of measurement entries, read whole). */
+export const RECENT_DOCUMENTS = 2000;
 
 export class RecentDocuments {
   private readonly entries = new Map<string, StoredDocument>();

@@ -821,12 +821,13 @@ function indexOf(results: readonly Kept[]): Map<string, Kept> {
   return new Map(results.map((doc) => [doc.path, doc]));
 }
 
-const NO_FIELDS: JsonObject = Object.freeze(Object.create(null) as JsonObject);
+const NO_FIELDS: JsonObject = Object.freeze({});
 
 /** The document as a group's result keeps it: its path, version and the fields its order reads. */
 function keptOf(watch: QueryWatch, doc: StoredDocument): Kept {
   if (watch.orderFields.length === 0) return { path: doc.path, data: NO_FIELDS, version: doc.version };
-  const data = Object.create(null) as JsonObject;
+  // A plain map, not one without a prototype: those are kept as hash tables, several times larger.
+  const data: JsonObject = {};
   for (const field of watch.orderFields) {
     const value = ownValue(doc.data, field);
     if (value !== undefined) setOwn(data, field, value);
