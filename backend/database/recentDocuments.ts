@@ -22,8 +22,9 @@ export class RecentDocuments {
   /** Keeps the document as the newest entry, in place of any earlier version of it. */
   keep(doc: StoredDocument): void {
     const kept = this.entries.get(doc.path);
-    // A late read that ran behind a newer delivery does not put back an older version.
-    if (kept && kept.version > doc.version) return;
+    // Kept already (every group taking one commit hands it in), or a late read that ran behind a
+    // newer delivery, which does not put back an older version.
+    if (kept && (kept === doc || kept.version > doc.version)) return;
     this.entries.delete(doc.path);
     this.entries.set(doc.path, doc);
     if (this.entries.size > this.bound) {

@@ -68,6 +68,8 @@ interface QueryWatch {
   readonly compare: (a: StoredDocument, b: StoredDocument) => number;
   /** The top-level fields its order reads: all that its kept documents hold of their data. */
   readonly orderFields: readonly string[];
+  /** The same fields as one text, the same for every query of the same order. */
+  readonly orderKey: string;
   /** The listeners by holder, so that each holder takes its deliveries together. */
   readonly holders: Map<WatchHolder | undefined, Set<Member>>;
   /** Listeners that have asked to join and not yet stopped (the group lives while this is above 0). */
@@ -315,11 +317,13 @@ export class WatchHub {
     const key = queryKey(querySpec);
     const found = this.byQuery.get(key);
     if (found) return found;
+    const orderFields = [...new Set(querySpec.orderBy.map((order) => order.field.split(".")[0] as string))];
     const watch: QueryWatch = {
       key,
       querySpec,
       compare: documentComparator(querySpec),
-      orderFields: [...new Set(querySpec.orderBy.map((order) => order.field.split(".")[0] as string))],
+      orderFields,
+      orderKey: orderFields.join("\u0000"),
       holders: new Map(),
       members: 0,
       results: [],
@@ -823,8 +827,22 @@ function indexOf(results: readonly Kept[]): Map<string, Kept> {
 
 const NO_FIELDS: JsonObject = Object.freeze({});
 
+/**
+ * The last kept form made of a document, by the order it was made for: the groups of one order that
+ * take the same commit or read share it, in memory too.
+ */
+const keptForms = new WeakMap<StoredDocument, { readonly orderKey: string; readonly kept: Kept }>();
+
 /** The document as a group's result keeps it: its path, version and the fields its order reads. */
 function keptOf(watch: QueryWatch, doc: StoredDocument): Kept {
+  const made = keptForms.get(doc);
+  if (made?.orderKey === watch.orderKey) return made.kept;
+  const kept = keptFields(watch, doc);
+  keptForms.set(doc, { orderKey: watch.orderKey, kept });
+  return kept;
+}
+
+function keptFields(watch: QueryWatch, doc: StoredDocument): Kept {
   if (watch.orderFields.length === 0) return { path: doc.path, data: NO_FIELDS, version: doc.version };
   // A plain map, not one without a prototype: those are kept as hash tables, several times larger.
   const data: JsonObject = {};
