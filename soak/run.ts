@@ -1,8 +1,9 @@
-// `npm run soak -- --minutes 30 --engine sqlite|postgres|both [--clients 50] [--seed 1] [--history 1]`:
-// runs the office soak on each engine asked for (side by side with both), prints each engine's
+// `npm run soak -- --minutes 30 --engine sqlite|postgres|both [--clients 50] [--seed 1] [--history 1]
+// [--snapshots <folder>]`: runs the office soak on each engine asked for (side by side with both), prints each engine's
 // figures one line each ("soak <engine>.<figure>: <value> <unit>") and exits non-zero when a bound
 // was broken. `--history` writes the benchmarks' big company's years of records (scaled by its
-// value, 1 the whole of it) into the office's company first.
+// value, 1 the whole of it) into the office's company first; `--snapshots` has each backend write a
+// heap snapshot into the folder at the end of its run.
 import { parseArgs } from "node:util";
 import { startPostgresServer } from "../backend/testing/postgresServer";
 import { testDatabase, TEST_SERVER_VARIABLE, type Engine } from "../backend/testing/testEngine";
@@ -16,6 +17,7 @@ const { values } = parseArgs({
     clients: { type: "string", default: "50" },
     seed: { type: "string", default: "1" },
     history: { type: "string", default: "0" },
+    snapshots: { type: "string" },
   },
 });
 const minutes = Number(values.minutes);
@@ -64,6 +66,7 @@ async function soakOn(engine: Engine): Promise<SoakResult> {
       signedOutMs: [5000, 30_000],
       flatBounds: true,
       ...(historyScale > 0 ? { history: scaled(BIG_COMPANY, historyScale) } : {}),
+      ...(values.snapshots ? { snapshotDir: values.snapshots } : {}),
       log,
     });
   } finally {

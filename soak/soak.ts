@@ -48,6 +48,8 @@ export interface SoakOptions {
   readonly log?: (line: string) => void;
   /** Years of records written into the office's company before the run (bench/bigCompany.ts). */
   readonly history?: History;
+  /** A folder to write the backend's heap snapshot into at the end of the run (for reading). */
+  readonly snapshotDir?: string;
 }
 
 export interface SoakResult {
@@ -368,6 +370,7 @@ async function officeDay(
   await firstMorning(pages, layout, office);
   log(`${pages.length} pages signed in and watching`);
   const timing = timingOf(options.minutes);
+  const snapshotFile = options.snapshotDir && join(options.snapshotDir, `${engine}-end.heapsnapshot`);
   const memory = new BackendSamples(backend, Math.min(30_000, Math.max(SAMPLE_MS, timing.warmUpMs / 4)));
   // Between the stop and the start of the restart there is no process to read.
   const sampled = () => memory.take().catch(() => undefined);
@@ -383,6 +386,8 @@ async function officeDay(
     clearInterval(sampler);
   }
   const growth = memory.growth(timing.started + (timing.endAt - timing.started) / 2, Date.now());
+  // Written once the samples are taken: writing it takes memory of its own.
+  if (snapshotFile) log(`heap snapshot written to ${await backend.snapshot(snapshotFile)}`);
   const watches = await settledWatches(pages, context);
   for (const page of pages) page.close();
   const lost = lostWrites(context.acknowledged, await readBack(layout, context, random, log));

@@ -1,7 +1,8 @@
 import type { WatchChange } from "../../docdb/protocol";
 import { documentComparator, matchesQuery, type QuerySpec, type StoredDocument } from "../../docdb/query";
-import { getField, type JsonValue } from "../../docdb/values";
+import { getField, ownValue, setOwn, type JsonObject, type JsonValue } from "../../docdb/values";
 import { parentOf } from "../../docdb/paths";
+import { RecentDocuments } from "./recentDocuments";
 import type { CommittedChange, DocumentStorage } from "./storagePort";
 
 export type { CommittedChange } from "./storagePort";
@@ -30,6 +31,16 @@ interface Member {
   readonly holder: WatchHolder | undefined;
 }
 
+/**
+ * A document of a kept result: its path and version, and of its data only the fields the query
+ * orders by (whole top-level values), which is all the result's order and edges need. The data to
+ * send is the commit's, a read's, or the recent documents'.
+ */
+type Kept = StoredDocument;
+
+/** How long a listener's first delivery is kept for others joining the same query soon after. */
+export const JOINED_KEPT_MS = 2000;
+
 /** The changes of one commit that a watch has yet to take, while its first result is being read. */
 interface Pending {
   readonly version: number;
@@ -55,15 +66,22 @@ interface QueryWatch {
   readonly key: string;
   readonly querySpec: QuerySpec;
   readonly compare: (a: StoredDocument, b: StoredDocument) => number;
+  /** The top-level fields its order reads: all that its kept documents hold of their data. */
+  readonly orderFields: readonly string[];
+  /** The same fields as one text, the same for every query of the same order. */
+  readonly orderKey: string;
   /** The listeners by holder, so that each holder takes its deliveries together. */
   readonly holders: Map<WatchHolder | undefined, Set<Member>>;
   /** Listeners that have asked to join and not yet stopped (the group lives while this is above 0). */
   members: number;
   /** The result in query order, and the same documents by path. */
-  results: StoredDocument[];
-  index: Map<string, StoredDocument>;
+  results: Kept[];
+  index: Map<string, Kept>;
   asOf: number;
-  /** The first delivery of a listener that joins now, shared until the result changes. */
+  /**
+   * The first delivery of a listener that joins now, shared until the result changes or for a
+   * moment after it was made, so that a burst of listeners joining makes its text once.
+   */
   joined: WatchDelivery | null;
   /** The key of its query without the limit, once a tail read has needed it. */
   family?: string;
@@ -79,14 +97,20 @@ interface QueryWatch {
  * one kept result, updated in place once per commit and re-read from storage only when a limited
  * result has to be filled up again; each commit's change is made once and handed to every listener
  * of the query. A watch knows the version its result was read at and skips commits already in it,
- * so a read that ran ahead of the commits delivered so far never goes back in time.
+ * so a read that ran ahead of the commits delivered so far never goes back in time. A kept result
+ * holds each document's path, version and ordering fields alone, so that what the watches hold grows
+ * by little with every record written; whole documents are kept, up to a bound, in `recent`.
  */
 export class WatchHub {
   private readonly byDocument = new Map<string, Set<DocumentWatch>>();
   private readonly byCollection = new Map<string, Set<QueryWatch>>();
   private readonly byQuery = new Map<string, QueryWatch>();
 
-  constructor(private readonly storage: DocumentStorage) {}
+  constructor(
+    private readonly storage: DocumentStorage,
+    private readonly recent = new RecentDocuments(),
+    private readonly joinedKeptMs = JOINED_KEPT_MS,
+  ) {}
 
   async watchDocument(path: string, listener: WatchListener, holder?: WatchHolder): Promise<() => void> {
     const watch: DocumentWatch = { path, listener, holder, asOf: 0, pending: [] };
@@ -121,10 +145,10 @@ export class WatchHub {
     try {
       await this.runJob(watch, async () => {
         if (!watch.ready) throw watch.failure;
+        const joined = await this.joinedDelivery(watch);
+        if (stopped) return;
         addTo(watch.holders, holder, member);
-        // Listeners that join between two changes share one delivery, so its text is made once.
-        watch.joined ??= { reset: true, docs: watch.results.slice(), changes: [], version: watch.asOf };
-        await listener(watch.joined);
+        await listener(joined);
       });
     } catch (error) {
       stop();
@@ -262,6 +286,20 @@ export class WatchHub {
     await Promise.allSettled(deliveries);
   }
 
+  /**
+   * What the query watches hold: their groups (one a distinct query), the documents kept in their
+   * results, the data fields those keep in all, and the whole documents kept besides.
+   */
+  get held(): { groups: number; documents: number; fields: number; wholeDocuments: number } {
+    let documents = 0;
+    let fields = 0;
+    for (const watch of this.byQuery.values()) {
+      documents += watch.results.length;
+      for (const kept of watch.results) fields += Object.keys(kept.data).length;
+    }
+    return { groups: this.byQuery.size, documents, fields, wholeDocuments: this.recent.size };
+  }
+
   get watchCount(): number {
     let count = 0;
     for (const set of this.byDocument.values()) count += set.size;
@@ -279,10 +317,13 @@ export class WatchHub {
     const key = queryKey(querySpec);
     const found = this.byQuery.get(key);
     if (found) return found;
+    const orderFields = [...new Set(querySpec.orderBy.map((order) => order.field.split(".")[0] as string))];
     const watch: QueryWatch = {
       key,
       querySpec,
       compare: documentComparator(querySpec),
+      orderFields,
+      orderKey: orderFields.join("\u0000"),
       holders: new Map(),
       members: 0,
       results: [],
@@ -298,10 +339,12 @@ export class WatchHub {
     void this.runJob(watch, async () => {
       try {
         const { value: results, version } = await this.storage.readAt((reader) => reader.runQuery(querySpec));
-        watch.results = results;
-        watch.index = indexOf(results);
+        watch.results = results.map((doc) => keptOf(watch, doc));
+        watch.index = indexOf(watch.results);
         watch.asOf = version;
         watch.ready = true;
+        for (const doc of results) this.recent.keep(doc);
+        this.shareJoined(watch, { reset: true, docs: results, changes: [], version });
       } catch (error) {
         watch.failure = error;
         // The next watch of this query reads it anew.
@@ -382,8 +425,10 @@ export class WatchHub {
     const beyondEdge = (doc: StoredDocument) =>
       edge !== undefined &&
       (querySpec.limitToLast ? watch.compare(doc, edge) < 0 : watch.compare(doc, edge) > 0);
-    // What each touched document was before this commit (null: not in the result).
-    const before = new Map<string, StoredDocument | null>();
+    // What each touched document was before this commit (null: not in the result), and the whole
+    // documents this commit brings into it.
+    const before = new Map<string, Kept | null>();
+    const whole = new Map<string, StoredDocument>();
     let refill = false;
     for (const change of changes) {
       const old = watch.index.get(change.path);
@@ -392,12 +437,14 @@ export class WatchHub {
       if (!old && !matches) continue;
       if (!before.has(change.path)) before.set(change.path, old ?? null);
       if (old) removeSorted(watch, old);
-      if (matches && change.after) insertSorted(watch, change.after);
+      if (matches && change.after) {
+        insertSorted(watch, keptOf(watch, change.after));
+        whole.set(change.path, change.after);
+        this.recent.keep(change.after);
+      } else if (!change.after) this.recent.forget(change.path);
       if (limit === undefined) continue;
       while (watch.results.length > limit) {
-        const dropped = (
-          querySpec.limitToLast ? watch.results.shift() : watch.results.pop()
-        ) as StoredDocument;
+        const dropped = (querySpec.limitToLast ? watch.results.shift() : watch.results.pop()) as Kept;
         watch.index.delete(dropped.path);
         if (!before.has(dropped.path)) before.set(dropped.path, dropped);
       }
@@ -406,13 +453,16 @@ export class WatchHub {
     if (!refill) ticket.pass();
     if (before.size === 0) return [];
     watch.joined = null;
-    if (refill && !(await ticket.read(before))) return this.refill(watch, before);
+    if (refill && !(await ticket.read(before, whole))) return this.refill(watch, before);
     const delivered: WatchChange[] = [];
     for (const [path, old] of before) {
       const now = watch.index.get(path);
-      if (now && (!old || old.version !== now.version))
-        delivered.push({ path, data: now.data, version: now.version });
-      else if (!now && old) delivered.push({ path, data: null, version: 0 });
+      if (now && (!old || old.version !== now.version)) {
+        const doc = whole.get(path);
+        // Every document that came in came with its data; were one not to, the result is read again.
+        if (doc?.version !== now.version) return this.refill(watch, before);
+        delivered.push({ path, data: doc.data, version: doc.version });
+      } else if (!now && old) delivered.push({ path, data: null, version: 0 });
     }
     return delivered;
   }
@@ -422,7 +472,11 @@ export class WatchHub {
    * edge as cursor; false where that cannot stand for a whole read (an empty result, or storage
    * already past the commit being applied), and the whole result is read instead.
    */
-  async refillTail(watch: QueryWatch, before: Map<string, StoredDocument | null>): Promise<boolean> {
+  async refillTail(
+    watch: QueryWatch,
+    before: Map<string, Kept | null>,
+    whole: Map<string, StoredDocument>,
+  ): Promise<boolean> {
     const { querySpec } = watch;
     const limit = querySpec.limit;
     const edge = querySpec.limitToLast ? watch.results[0] : watch.results.at(-1);
@@ -440,7 +494,9 @@ export class WatchHub {
     for (const doc of found) {
       if (watch.index.has(doc.path)) continue;
       if (!before.has(doc.path)) before.set(doc.path, null);
-      insertSorted(watch, doc);
+      insertSorted(watch, keptOf(watch, doc));
+      whole.set(doc.path, doc);
+      this.recent.keep(doc);
     }
     return true;
   }
@@ -468,7 +524,7 @@ export class WatchHub {
         try {
           if (family.length === 1) {
             const [only] = family as [TailRequest];
-            only.resolve(await this.refillTail(only.watch, only.before));
+            only.resolve(await this.refillTail(only.watch, only.before, only.whole));
           } else await this.refillFamily(family);
         } catch (error) {
           for (const request of family) request.reject(error);
@@ -494,38 +550,48 @@ export class WatchHub {
     }
     // The furthest edge first, in the query's direction.
     entries.sort((a, b) => (last ? compare(a.edge, b.edge) : compare(b.edge, a.edge)));
-    let source: QueryWatch | null = null;
+    let source: TailRequest | null = null;
     for (const { request, edge } of entries) {
-      const { watch, before } = request;
-      if (source && fillFrom(source, watch, edge, before)) {
+      if (source && fillFrom(source, request, edge, this.recent)) {
         request.resolve(true);
-        source = watch;
+        source = request;
         continue;
       }
-      const filled = await this.refillTail(watch, before);
+      const filled = await this.refillTail(request.watch, request.before, request.whole);
       request.resolve(filled);
-      source = filled ? watch : null;
+      source = filled ? request : null;
     }
   }
 
   /** Reads a limited result again and gives its changes against the result before the commit. */
-  private async refill(
-    watch: QueryWatch,
-    before: ReadonlyMap<string, StoredDocument | null>,
-  ): Promise<WatchChange[]> {
-    const previous = new Map<string, StoredDocument>();
-    for (const [path, doc] of watch.index) if (!before.has(path)) previous.set(path, doc);
-    for (const [path, doc] of before) if (doc) previous.set(path, doc);
+  private async refill(watch: QueryWatch, before: ReadonlyMap<string, Kept | null>): Promise<WatchChange[]> {
     const { value: results, version } = await this.storage.readAt((reader) =>
       reader.runQuery(watch.querySpec),
     );
+    return this.replaceResults(watch, before, results, version);
+  }
+
+  /**
+   * Puts a result read at `version` in place of the kept one, and gives its changes against the
+   * result before the commit being applied (`before` holds what that commit touched).
+   */
+  private replaceResults(
+    watch: QueryWatch,
+    before: ReadonlyMap<string, Kept | null>,
+    results: readonly StoredDocument[],
+    version: number,
+  ): WatchChange[] {
+    const previous = new Map<string, Kept>();
+    for (const [path, doc] of watch.index) if (!before.has(path)) previous.set(path, doc);
+    for (const [path, doc] of before) if (doc) previous.set(path, doc);
     // Read at a later commit than the one delivered: the commits up to it are in this result.
     if (version > watch.asOf) watch.asOf = version;
     watch.joined = null;
-    watch.results = results;
+    watch.results = results.map((doc) => keptOf(watch, doc));
     watch.index = indexOf(watch.results);
     const delivered: WatchChange[] = [];
-    for (const doc of watch.results) {
+    for (const doc of results) {
+      this.recent.keep(doc);
       const old = previous.get(doc.path);
       if (!old || old.version !== doc.version)
         delivered.push({ path: doc.path, data: doc.data, version: doc.version });
@@ -534,11 +600,47 @@ export class WatchHub {
       if (!watch.index.has(path)) delivered.push({ path, data: null, version: 0 });
     return delivered;
   }
+
+  /**
+   * The first delivery of a listener joining a query's group: the kept result with each document's
+   * data from the recent documents, or, where one is not there, the query read again. A read that
+   * finds storage past the group's commits brings the group's listeners up to it first.
+   */
+  private async joinedDelivery(watch: QueryWatch): Promise<WatchDelivery> {
+    if (watch.joined) return watch.joined;
+    const docs: StoredDocument[] = [];
+    for (const kept of watch.results) {
+      const doc = this.recent.get(kept.path, kept.version);
+      if (!doc) break;
+      docs.push(doc);
+    }
+    if (docs.length < watch.results.length) {
+      const { value: results, version } = await this.storage.readAt((reader) =>
+        reader.runQuery(watch.querySpec),
+      );
+      const delivered = this.replaceResults(watch, new Map(), results, version);
+      if (delivered.length > 0)
+        await this.fanOut(watch, { reset: false, docs: [], changes: delivered, version: watch.asOf });
+      return this.shareJoined(watch, { reset: true, docs: results, changes: [], version: watch.asOf });
+    }
+    return this.shareJoined(watch, { reset: true, docs, changes: [], version: watch.asOf });
+  }
+
+  /** Keeps a group's first delivery for the listeners joining within a moment, unless its result changes. */
+  private shareJoined(watch: QueryWatch, joined: WatchDelivery): WatchDelivery {
+    watch.joined = joined;
+    setTimeout(() => {
+      if (watch.joined === joined) watch.joined = null;
+    }, this.joinedKeptMs).unref();
+    return joined;
+  }
 }
 
 interface TailRequest {
   readonly watch: QueryWatch;
-  readonly before: Map<string, StoredDocument | null>;
+  readonly before: Map<string, Kept | null>;
+  /** The whole documents that came into the result with this commit. */
+  readonly whole: Map<string, StoredDocument>;
   resolve(filled: boolean): void;
   reject(error: unknown): void;
 }
@@ -600,11 +702,13 @@ class TailTicket {
   ) {}
 
   /** Fills the group's result past its edge; false where a whole read must stand in. */
-  read(before: Map<string, StoredDocument | null>): Promise<boolean> {
+  read(before: Map<string, Kept | null>, whole: Map<string, StoredDocument>): Promise<boolean> {
     const { reads, watch } = this;
-    if (!reads || this.arrived) return this.hub.refillTail(watch, before);
+    if (!reads || this.arrived) return this.hub.refillTail(watch, before, whole);
     this.arrived = true;
-    return new Promise<boolean>((resolve, reject) => reads.request({ watch, before, resolve, reject }));
+    return new Promise<boolean>((resolve, reject) =>
+      reads.request({ watch, before, whole, resolve, reject }),
+    );
   }
 
   /** The group reads no tail in this commit. */
@@ -624,33 +728,39 @@ class TailTicket {
 }
 
 /**
- * Fills `watch`'s result, which fell short, from the longer `source` of the same query but for its
- * limit (both runs of the query's documents from its start, as of the same commit): the documents
- * past `edge` in `source`, as many as the result lacks. False when `source` is full and ends before
- * giving them all, so that what lies past it is unknown.
+ * Fills `request`'s result, which fell short, from the longer result of `source`, of the same query
+ * but for its limit (both runs of the query's documents from its start, as of the same commit): the
+ * documents past `edge` in it, as many as the result lacks, with their data from what came into the
+ * source with this commit or from the recent documents. False when the source is full and ends
+ * before giving them all, so that what lies past it is unknown, or when a document's data is not
+ * at hand.
  */
-function fillFrom(
-  source: QueryWatch,
-  watch: QueryWatch,
-  edge: StoredDocument,
-  before: Map<string, StoredDocument | null>,
-): boolean {
+function fillFrom(source: TailRequest, request: TailRequest, edge: Kept, recent: RecentDocuments): boolean {
+  const { watch, before, whole } = request;
   const limit = watch.querySpec.limit;
-  if (limit === undefined || source.asOf !== watch.asOf) return false;
+  if (limit === undefined || source.watch.asOf !== watch.asOf) return false;
   const need = limit - watch.results.length;
   const last = watch.querySpec.limitToLast === true;
-  const docs = source.results;
+  const docs = source.watch.results;
   const at = boundIn(docs, edge, watch.compare, !last);
   const available = last ? at : docs.length - at;
-  const sourceFull = docs.length >= (source.querySpec.limit ?? Infinity);
+  const sourceFull = docs.length >= (source.watch.querySpec.limit ?? Infinity);
   if (available < need && sourceFull) return false;
   const count = Math.min(need, available);
   const from = last ? at - count : at;
+  const taken: { readonly kept: Kept; readonly doc: StoredDocument }[] = [];
   for (let i = from; i < from + count; i++) {
-    const doc = docs[i] as StoredDocument;
-    if (watch.index.has(doc.path)) continue;
-    if (!before.has(doc.path)) before.set(doc.path, null);
-    insertSorted(watch, doc);
+    const kept = docs[i] as Kept;
+    if (watch.index.has(kept.path)) continue;
+    const came = source.whole.get(kept.path);
+    const doc = came?.version === kept.version ? came : recent.get(kept.path, kept.version);
+    if (!doc) return false;
+    taken.push({ kept, doc });
+  }
+  for (const { kept, doc } of taken) {
+    if (!before.has(kept.path)) before.set(kept.path, null);
+    insertSorted(watch, kept);
+    whole.set(kept.path, doc);
   }
   return true;
 }
@@ -711,8 +821,36 @@ function stableText(value: unknown): string {
   return JSON.stringify(value);
 }
 
-function indexOf(results: readonly StoredDocument[]): Map<string, StoredDocument> {
+function indexOf(results: readonly Kept[]): Map<string, Kept> {
   return new Map(results.map((doc) => [doc.path, doc]));
+}
+
+const NO_FIELDS: JsonObject = Object.freeze({});
+
+/**
+ * The last kept form made of a document, by the order it was made for: the groups of one order that
+ * take the same commit or read share it, in memory too.
+ */
+const keptForms = new WeakMap<StoredDocument, { readonly orderKey: string; readonly kept: Kept }>();
+
+/** The document as a group's result keeps it: its path, version and the fields its order reads. */
+function keptOf(watch: QueryWatch, doc: StoredDocument): Kept {
+  const made = keptForms.get(doc);
+  if (made?.orderKey === watch.orderKey) return made.kept;
+  const kept = keptFields(watch, doc);
+  keptForms.set(doc, { orderKey: watch.orderKey, kept });
+  return kept;
+}
+
+function keptFields(watch: QueryWatch, doc: StoredDocument): Kept {
+  if (watch.orderFields.length === 0) return { path: doc.path, data: NO_FIELDS, version: doc.version };
+  // A plain map, not one without a prototype: those are kept as hash tables, several times larger.
+  const data: JsonObject = {};
+  for (const field of watch.orderFields) {
+    const value = ownValue(doc.data, field);
+    if (value !== undefined) setOwn(data, field, value);
+  }
+  return { path: doc.path, data, version: doc.version };
 }
 
 /** The first place in the sorted result where `doc` may stand. */
