@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { sameRecords } from "./sameRecords";
+import { LOADING, failed, ready } from "../../core/feedback/loadState";
+import { keptOrReady, sameRecords } from "./sameRecords";
 
 const line = (id: string, amountPaise: number) => ({ id, amountPaise, note: { by: "u1" } });
 
@@ -15,5 +16,21 @@ describe("the same records delivered again", () => {
     ["one record less", [line("a", 100)], false],
   ])("%s", (_name, next, same) => {
     expect(sameRecords(first, next)).toBe(same);
+  });
+});
+
+describe("a live list's state after a delivery", () => {
+  const shown = ready([line("a", 100)]);
+  it("keeps the state shown for the same records again, so nothing is drawn again", () => {
+    expect(keptOrReady(shown, [line("a", 100)])).toBe(shown);
+  });
+  it.each([
+    ["changed records", shown, [line("a", 150)]],
+    ["a first delivery", LOADING, [line("a", 100)]],
+    ["a delivery after an error", failed(new Error("away")), [line("a", 100)]],
+  ])("shows %s", (_name, before, data) => {
+    const next = keptOrReady(before, data);
+    expect(next).not.toBe(before);
+    expect(next).toEqual(ready(data));
   });
 });

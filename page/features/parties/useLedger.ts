@@ -6,17 +6,15 @@ import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { PartyBalanceRow, TransactionRow } from "./ledgerRepository";
 import { sameRecords } from "./sameRecords";
-import { useSameLoaded } from "./useSameLoaded";
+import { useLiveRecords } from "./useLiveRecords";
 
 export function useProjectTransactions(projectId: string): LoadState<TransactionRow[]> {
   const { ledgerRepository } = useServices();
   const { company } = useReadyWorkspace();
-  return useSameLoaded(
-    useWatched<TransactionRow[]>(
-      (onData, onError) =>
-        ledgerRepository.watchTransactions({ companyId: company.id, projectId }, onData, onError),
-      [ledgerRepository, company.id, projectId],
-    ),
+  return useLiveRecords<TransactionRow>(
+    (onData, onError) =>
+      ledgerRepository.watchTransactions({ companyId: company.id, projectId }, onData, onError),
+    [ledgerRepository, company.id, projectId],
   );
 }
 

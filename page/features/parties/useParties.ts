@@ -7,6 +7,7 @@ import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { CompanyPartyBalance } from "./partyRepository";
 import { sameRecords } from "./sameRecords";
 import { useSameLoaded } from "./useSameLoaded";
+import { useLiveRecords } from "./useLiveRecords";
 
 /** Every party of the company by name, inactive and built-in ones included. */
 export function useParties(): LoadState<PartyWithId[]> {
@@ -58,11 +59,9 @@ const NO_PARTIES: readonly PartyWithId[] = [];
 export function useProjectParties(projectId: string, withBalance: readonly string[]): readonly PartyWithId[] {
   const { partyRepository } = useServices();
   const { company } = useReadyWorkspace();
-  const listed = useSameLoaded(
-    useWatched<PartyWithId[]>(
-      (onData, onError) => partyRepository.watchOnProject(company.id, projectId, onData, onError),
-      [partyRepository, company.id, projectId],
-    ),
+  const listed = useLiveRecords<PartyWithId>(
+    (onData, onError) => partyRepository.watchOnProject(company.id, projectId, onData, onError),
+    [partyRepository, company.id, projectId],
   );
   const onProject = listed.status === "ready" ? listed.data : NO_PARTIES;
   const missingKey = useMemo(() => {
@@ -87,11 +86,9 @@ export function useProjectParties(projectId: string, withBalance: readonly strin
 export function useBuiltInPartyIds(): ReadonlySet<string> {
   const { partyRepository } = useServices();
   const { company } = useReadyWorkspace();
-  const builtIn = useSameLoaded(
-    useWatched<PartyWithId[]>(
-      (onData, onError) => partyRepository.watchBuiltIn(company.id, onData, onError),
-      [partyRepository, company.id],
-    ),
+  const builtIn = useLiveRecords<PartyWithId>(
+    (onData, onError) => partyRepository.watchBuiltIn(company.id, onData, onError),
+    [partyRepository, company.id],
   );
   return useMemo(
     () => new Set(builtIn.status === "ready" ? builtIn.data.map((party) => party.id) : []),
