@@ -272,6 +272,7 @@ export class DocumentService {
     checkDocumentPath(path);
     const recheck = (reader: StorageReader = this.storage) =>
       this.rules.checkDocumentRead(principal, path, reader);
+    const mark = this.live.mark();
     await recheck();
     let entry: { end(error: DatabaseError): void } | null = null;
     const checked: WatchListener = async (delivery) => {
@@ -287,6 +288,7 @@ export class DocumentService {
     };
     const stop = await this.hub.watchDocument(path, checked, holder);
     entry = this.live.add(principal, path, `doc:${path}`, recheck, stop, onEnd);
+    await this.live.recheckSince(entry, mark);
     return () => this.live.remove(entry);
   }
 
@@ -301,6 +303,7 @@ export class DocumentService {
     checkQuery(querySpec);
     const recheck = (reader: StorageReader = this.storage) =>
       this.rules.checkQueryRead(principal, querySpec, reader);
+    const mark = this.live.mark();
     await recheck();
     const stop = await this.hub.watchQuery(querySpec, listener, holder);
     const entry = this.live.add(
@@ -311,6 +314,7 @@ export class DocumentService {
       stop,
       onEnd,
     );
+    await this.live.recheckSince(entry, mark);
     return () => this.live.remove(entry);
   }
 

@@ -44,6 +44,8 @@ function companyOf(path: string): string | null {
 export class LiveWatchRegistry {
   private readonly byCompany = new Map<string, Set<Entry>>();
   private readonly stops = new Map<Entry, () => void>();
+  /** Passes of checks begun so far: a watch that opened across one was not among its watches. */
+  private passes = 0;
 
   constructor(private readonly storage: StorageReader) {}
 
@@ -103,6 +105,7 @@ export class LiveWatchRegistry {
    * of a changed account or task or of the records under it.
    */
   async recheckAfter(changedPaths: readonly string[]): Promise<void> {
+    this.passes += 1;
     const companies = new Set<string>();
     const parents = new Map<string, string[]>();
     for (const path of changedPaths) {
@@ -129,7 +132,23 @@ export class LiveWatchRegistry {
 
   /** Checks every watch again, after commits that could not be looked at one by one. */
   async recheckAll(): Promise<void> {
+    this.passes += 1;
     await this.recheckEach([...this.byCompany.values()].flatMap((set) => [...set]));
+  }
+
+  /** A mark taken before a watch starts opening, for `recheckSince`. */
+  mark(): number {
+    return this.passes;
+  }
+
+  /**
+   * Checks a watch just added again when a pass of checks began while it was opening: that pass
+   * could not see it, and the rights it checked may have been taken away.
+   */
+  async recheckSince(watch: LiveWatch, mark: number): Promise<void> {
+    const entry = watch as Entry;
+    if (this.passes === mark || entry.ended) return;
+    await this.recheck(entry, entry.recheck(this.storage));
   }
 
   /** One pass of checks: each record read once, each distinct check made once. */
