@@ -215,6 +215,49 @@ it("keeps the compiled code after a run, replaces a cache that V8 refuses, and d
   expect(files).toHaveLength(3);
 });
 
+it("bundles the packages used only later apart, reads each group's bundle when first required, and keeps its compiled code", async () => {
+  const root = repositoryWith({
+    "backend/main.ts": [
+      "const seen = globalThis as { kxRead?: string[] };",
+      "console.log(JSON.stringify(seen.kxRead ?? []));",
+      'void import("./later").then(({ later }) => console.log(JSON.stringify({ later, read: seen.kxRead })));',
+    ].join("\n"),
+    "backend/later.ts": [
+      'import pg from "pg";',
+      'import { WebSocket } from "ws";',
+      "export const later = [pg.name, WebSocket.name];",
+    ].join("\n"),
+    // Stand-ins: a CommonJS package read by its default, and one with both forms read by name.
+    "node_modules/pg/package.json": JSON.stringify({ name: "pg", main: "index.js" }),
+    "node_modules/pg/index.js":
+      '(globalThis.kxRead ??= []).push("pg");\nmodule.exports = { name: "the postgres client" };\n',
+    "node_modules/ws/package.json": JSON.stringify({
+      name: "ws",
+      exports: { import: "./wrapper.mjs", require: "./index.js" },
+    }),
+    "node_modules/ws/wrapper.mjs": 'export { default as WebSocket } from "./index.js";\n',
+    "node_modules/ws/index.js": [
+      '(globalThis.kxRead ??= []).push("ws");',
+      "class WebSocket {}",
+      "WebSocket.WebSocket = WebSocket;",
+      "module.exports = WebSocket;",
+    ].join("\n"),
+  });
+  const file = await bundleBackendIfStale(root, () => {});
+  const code = bundleFiles(root).filter((name) => name.endsWith(".cjs"));
+  expect(code).toHaveLength(3);
+  const backend = readFileSync(file, "utf8").match(/"(backend-\w+\.cjs)"/)?.[1];
+  expect(readFileSync(join(dirname(file), backend ?? ""), "utf8")).not.toContain("kxRead ??=");
+  const [before, after] = runs(file).split("\n");
+  expect(JSON.parse(before ?? "")).toEqual([]);
+  expect(JSON.parse(after ?? "")).toEqual({
+    later: ["the postgres client", "WebSocket"],
+    read: ["pg", "ws"],
+  });
+  expect(bundleFiles(root).filter((name) => name.endsWith(".cache"))).toHaveLength(3);
+  expect(backendBundleIsStale(root)).toBe(false);
+});
+
 it("tells the bundle's stack frames at their places in the sources", async () => {
   const root = sourceRepository(
     'function where(): string {\n  return new Error("here").stack ?? "";\n}\nconsole.log(where());\n',

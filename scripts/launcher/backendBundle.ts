@@ -65,13 +65,13 @@ const BUNDLER = fileURLToPath(import.meta.url);
 
 const HASHED_BUNDLE = /^backend-[A-Z0-9]+\.cjs(\.map|\.cache)?$/;
 /** The hashed bundle's name as the backend's loader gives it. */
-const NAMED_BUNDLE = /"(backend-[A-Z0-9]+\.cjs)"/;
+const NAMED_BUNDLE = /"(backend-[A-Z0-9]+\.cjs)"/g;
 
-/** Whether the file is a loader that names a bundle beside it which is not there. */
+/** Whether the file is a loader that names no bundle, or a bundle beside it which is not there. */
 function namedBundleIsMissing(file: string): boolean {
   if (!file.endsWith(".cjs")) return false;
-  const name = NAMED_BUNDLE.exec(readFileSync(file, "utf8"))?.[1];
-  return name === undefined || !existsSync(join(dirname(file), name));
+  const names = [...readFileSync(file, "utf8").matchAll(NAMED_BUNDLE)].map((match) => match[1] ?? "");
+  return names.length === 0 || names.some((name) => !existsSync(join(dirname(file), name)));
 }
 
 /**
@@ -125,15 +125,63 @@ const PG_PACKAGES = [
  * better-sqlite3's own modules are bundled too (loaded from node_modules they cost a start 6 ms); its
  * compiled addon stays there, and is loaded from its place without the `bindings` package's search.
  */
-const BACKEND_BUNDLED_PACKAGES = [
-  "zod",
-  "ws",
-  "jose",
-  "fflate",
-  "qrcode-generator",
-  "better-sqlite3",
-  ...PG_PACKAGES,
+const BACKEND_BUNDLED_PACKAGES = ["better-sqlite3"];
+
+/** Packages bundled apart from the backend, read when it first requires one of them. */
+interface LaterGroup {
+  /** The name the backend's bundle requires the group's bundle by. */
+  readonly id: string;
+  readonly packages: readonly string[];
+}
+
+/**
+ * The packages the backend uses only once it listens (the schema library, the socket server, tokens,
+ * archives, QR codes), and those of one engine (PostgreSQL's client): bundled apart, each group read
+ * and compiled (with its own code cache) when first required, so that a start on SQLite reads a
+ * third less before it listens.
+ */
+/** What the groups' bundles are required by (and their entries named in the sources' list). */
+const LATER_BUNDLE = "kx-bundle";
+
+const LATER_GROUPS: readonly LaterGroup[] = [
+  { id: `${LATER_BUNDLE}:packages`, packages: ["zod", "ws", "jose", "fflate", "qrcode-generator"] },
+  { id: `${LATER_BUNDLE}:postgres`, packages: PG_PACKAGES },
 ];
+
+const LATER_PACKAGE = "later-package";
+
+/**
+ * Imports of the groups' packages become a `require` of their group's bundle, which gives each as
+ * Node's `require` would. `asked` gathers, by group, the imports that the bundle makes.
+ */
+function laterPackages(groups: readonly LaterGroup[], asked: ReadonlyMap<LaterGroup, Set<string>>): Plugin {
+  const groupOf = (specifier: string) =>
+    groups.find((group) => group.packages.includes(packageOf(specifier)));
+  return {
+    name: LATER_PACKAGE,
+    setup(build) {
+      build.onResolve({ filter: /^[^./#]/ }, (args) => {
+        if (args.kind === "entry-point" || isAbsolute(args.path)) return undefined;
+        const group = groupOf(args.path);
+        if (!group) return undefined;
+        asked.get(group)?.add(args.path);
+        return { path: args.path, namespace: LATER_PACKAGE };
+      });
+      build.onLoad({ filter: /.*/, namespace: LATER_PACKAGE }, (args) => ({
+        contents: `module.exports = require(${JSON.stringify(groupOf(args.path)?.id)})(${JSON.stringify(args.path)});`,
+        loader: "js",
+      }));
+    },
+  };
+}
+
+/** A group's bundle: a function that gives each import asked for as `require` gives it. */
+function laterEntry(specifiers: ReadonlySet<string>): string {
+  const loads = [...specifiers]
+    .sort()
+    .map((specifier) => `  ${JSON.stringify(specifier)}: () => require(${JSON.stringify(specifier)}),`);
+  return `const loads = {\n${loads.join("\n")}\n};\nmodule.exports = (specifier) => loads[specifier]();\n`;
+}
 
 /** The package a bare import names: "zod/v4" is zod's, "@scope/name/sub" is "@scope/name". */
 function packageOf(specifier: string): string {
@@ -227,13 +275,16 @@ function zodInEnglish(): Plugin {
   return {
     name: ZOD_LOCALES,
     setup(build) {
-      build.onResolve({ filter: /[\\/]locales[\\/]index\.js$/ }, (args) =>
+      build.onResolve({ filter: /[\\/]locales[\\/]index\.c?js$/ }, (args) =>
         /[\\/]node_modules[\\/]zod[\\/]/.test(args.importer)
           ? { path: join(args.resolveDir, args.path), namespace: ZOD_LOCALES }
           : undefined,
       );
+      // Its ES modules, or (required) its CommonJS ones, whose en.cjs gives its function as the module.
       build.onLoad({ filter: /.*/, namespace: ZOD_LOCALES }, (args) => ({
-        contents: 'export { default as en } from "./en.js";',
+        contents: args.path.endsWith(".cjs")
+          ? 'Object.defineProperty(exports, "__esModule", { value: true });\nexports.en = require("./en.cjs");'
+          : 'export { default as en } from "./en.js";',
         resolveDir: dirname(args.path),
         loader: "js",
       }));
@@ -299,10 +350,17 @@ export async function bundleIfStale(
   return bundle.file;
 }
 
-/** The files a build read, not the modules made here for the packages loaded with `require`. */
+/**
+ * The files a build read: not the modules made here (for the packages loaded with `require`, the
+ * later bundles' entries), nor esbuild's own (a value defined, as `<define:NAME>`).
+ */
 function sourcesOf(metafile: Metafile): string[] {
   return Object.keys(metafile.inputs).filter(
-    (input) => ![REQUIRED, SQLITE_ADDON, ZOD_LOCALES].some((namespace) => input.startsWith(`${namespace}:`)),
+    (input) =>
+      !input.startsWith("<define:") &&
+      ![REQUIRED, SQLITE_ADDON, ZOD_LOCALES, LATER_PACKAGE, LATER_BUNDLE].some((namespace) =>
+        input.startsWith(`${namespace}:`),
+      ),
   );
 }
 
@@ -355,7 +413,39 @@ async function buildModule(
 /** The backend's loader's source, beside this file. */
 const LOADER_ENTRY = join(fileURLToPath(new URL(".", import.meta.url)), "bundleEntry.ts");
 
-/** The backend: a hashed CommonJS bundle and the loader that runs it with its code cache. */
+/** The options every bundle of the backend (its own code, its later packages) is built with. */
+const BACKEND_BUILD = {
+  outExtension: { ".js": ".cjs" },
+  entryNames: "backend-[hash]",
+  bundle: true,
+  platform: "node",
+  format: "cjs",
+  target: "node20",
+  // A package loaded later (the PDF printer's browser driver) is required when first asked for:
+  // code compiled through `node:vm` has no dynamic import of its own in Node 20 without a warning.
+  supported: { "dynamic-import": false },
+  // The map is read only when a stack is formatted; the sources are on disk beside it.
+  sourcemap: "linked",
+  sourcesContent: false,
+  // Without spaces and comments the bundle is a quarter smaller and plain ASCII (esbuild escapes
+  // other characters in code), which reads fastest; names are kept, for stacks and errors.
+  minifyWhitespace: true,
+  metafile: true,
+  logLevel: "error",
+  write: false,
+} as const;
+
+/** The bundle's code among esbuild's outputs. */
+function codeOf(files: readonly OutputFile[]): OutputFile {
+  const code = files.find((file) => file.path.endsWith(".cjs"));
+  if (!code) throw new Error("esbuild made no bundle of the backend");
+  return code;
+}
+
+/**
+ * The backend: a hashed CommonJS bundle, a bundle for each group of later packages it imports, and
+ * the loader that runs it with its code cache and gives it the later bundles when it requires them.
+ */
 async function buildBackend(
   root: string,
   target: BundleTarget,
@@ -364,32 +454,38 @@ async function buildBackend(
 ): Promise<string[]> {
   const { build } = await import("esbuild");
   const dir = join(root, target.outDir);
+  const asked = new Map(LATER_GROUPS.map((group) => [group, new Set<string>()]));
   const backend = await build({
+    ...BACKEND_BUILD,
     absWorkingDir: root,
     entryPoints: [join(root, target.entry)],
     outdir: dir,
-    entryNames: "backend-[hash]",
-    outExtension: { ".js": ".cjs" },
-    bundle: true,
-    platform: "node",
-    format: "cjs",
-    target: "node20",
-    plugins: [sqliteAddon(), zodInEnglish(), packagesOutside(BACKEND_BUNDLED_PACKAGES, [])],
-    // A package loaded later (the PDF printer's browser driver) is required when first asked for:
-    // code compiled through `node:vm` has no dynamic import of its own in Node 20 without a warning.
-    supported: { "dynamic-import": false },
-    // The map is read only when a stack is formatted; the sources are on disk beside it.
-    sourcemap: "linked",
-    sourcesContent: false,
-    // Without spaces and comments the bundle is a quarter smaller and plain ASCII (esbuild escapes
-    // other characters in code), which reads fastest; names are kept, for stacks and errors.
-    minifyWhitespace: true,
-    metafile: true,
-    logLevel: "error",
-    write: false,
+    plugins: [
+      laterPackages(LATER_GROUPS, asked),
+      sqliteAddon(),
+      packagesOutside(BACKEND_BUNDLED_PACKAGES, []),
+    ],
   });
-  const code = backend.outputFiles.find((file) => file.path.endsWith(".cjs"));
-  if (!code) throw new Error("esbuild made no bundle of the backend");
+  const laterBuilds = await Promise.all(
+    [...asked]
+      .filter(([, specifiers]) => specifiers.size > 0)
+      .map(async ([group, specifiers]) => {
+        const result = await build({
+          ...BACKEND_BUILD,
+          absWorkingDir: root,
+          stdin: {
+            contents: laterEntry(specifiers),
+            resolveDir: root,
+            sourcefile: `${group.id}.cjs`,
+            loader: "js",
+          },
+          outdir: dir,
+          plugins: [zodInEnglish(), packagesOutside(group.packages, [])],
+        });
+        return { id: group.id, result, code: codeOf(result.outputFiles) };
+      }),
+  );
+  const code = codeOf(backend.outputFiles);
   const loader = await build({
     absWorkingDir: root,
     entryPoints: [LOADER_ENTRY],
@@ -398,21 +494,32 @@ async function buildBackend(
     platform: "node",
     format: "cjs",
     target: "node20",
-    define: { KX_BUNDLE_NAME: JSON.stringify(basename(code.path)) },
+    define: {
+      KX_BUNDLE_NAME: JSON.stringify(basename(code.path)),
+      KX_LATER_BUNDLES: JSON.stringify(
+        Object.fromEntries(laterBuilds.map((later) => [later.id, basename(later.code.path)])),
+      ),
+    },
     metafile: true,
     logLevel: "error",
     write: false,
   });
-  // The bundle and its map first, then the loader that names them.
-  writeOutputs([...backend.outputFiles, ...loader.outputFiles], (file) => file.path === bundle.file, dated);
-  removeOtherBundles(dir, basename(code.path));
-  return [...new Set([...sourcesOf(backend.metafile), ...sourcesOf(loader.metafile)])];
+  // The bundles and their maps first, then the loader that names them.
+  const bundles = [...backend.outputFiles, ...laterBuilds.flatMap((later) => later.result.outputFiles)];
+  writeOutputs([...bundles, ...loader.outputFiles], (file) => file.path === bundle.file, dated);
+  removeOtherBundles(
+    dir,
+    [code, ...laterBuilds.map((later) => later.code)].map((file) => basename(file.path)),
+  );
+  const metafiles = [backend.metafile, ...laterBuilds.map((later) => later.result.metafile), loader.metafile];
+  return [...new Set(metafiles.flatMap((metafile) => sourcesOf(metafile)))];
 }
 
 /** Removes the backend bundles (and their maps and caches) of earlier builds. */
-function removeOtherBundles(dir: string, current: string): void {
+function removeOtherBundles(dir: string, current: readonly string[]): void {
   for (const name of readdirSync(dir))
-    if (HASHED_BUNDLE.test(name) && !name.startsWith(current)) rmSync(join(dir, name), { force: true });
+    if (HASHED_BUNDLE.test(name) && !current.some((kept) => name.startsWith(kept)))
+      rmSync(join(dir, name), { force: true });
 }
 
 export function bundleBackendIfStale(root: string, log: (line: string) => void): Promise<string> {

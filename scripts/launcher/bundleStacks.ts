@@ -15,31 +15,34 @@ function headOf(error: Error): string {
   }
 }
 
-/** Formats every stack with the bundle's frames at their places in the sources. */
-export function mapBundleStacks(bundleFile: string, mapFile: string): void {
-  let map: SourceMap | null | undefined;
-  const sourceMap = (): SourceMap | null => {
+/** Formats every stack with the bundles' frames at their places in the sources (each map beside its bundle). */
+export function mapBundleStacks(bundleFiles: readonly string[]): void {
+  const maps = new Map<string, SourceMap | null>();
+  const sourceMap = (bundleFile: string): SourceMap | null => {
+    let map = maps.get(bundleFile);
     if (map !== undefined) return map;
     try {
       map = new SourceMap(
-        JSON.parse(readFileSync(mapFile, "utf8")) as ConstructorParameters<typeof SourceMap>[0],
+        JSON.parse(readFileSync(`${bundleFile}.map`, "utf8")) as ConstructorParameters<typeof SourceMap>[0],
       );
     } catch {
       // No map, or one that does not read: the bundle's own places are shown.
       map = null;
     }
+    maps.set(bundleFile, map);
     return map;
   };
   const placeOf = (site: NodeJS.CallSite): string => {
     const text = site.toString();
+    const bundleFile = site.getFileName();
     const line = site.getLineNumber();
     const column = site.getColumnNumber();
-    if (site.getFileName() !== bundleFile || line === null || column === null) return text;
-    const entry = sourceMap()?.findEntry(line - 1, column - 1);
+    if (!bundleFile || !bundleFiles.includes(bundleFile) || line === null || column === null) return text;
+    const entry = sourceMap(bundleFile)?.findEntry(line - 1, column - 1);
     if (!entry || !("originalSource" in entry) || !entry.originalSource) return text;
     const source = entry.originalSource.startsWith("file:")
       ? fileURLToPath(entry.originalSource)
-      : resolve(dirname(mapFile), entry.originalSource);
+      : resolve(dirname(bundleFile), entry.originalSource);
     const bundled = `${bundleFile}:${line}:${column}`;
     const at = text.lastIndexOf(bundled);
     if (at < 0) return text;

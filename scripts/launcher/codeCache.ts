@@ -48,16 +48,34 @@ function writeCache(script: Script, cacheFile: string): void {
 }
 
 /** Whether the value is a promise (the bundle's `started`). */
-function isPromise(value: unknown): value is Promise<unknown> {
+function isPromise(value: unknown): value is PromiseLike<unknown> {
   return typeof (value as { then?: unknown } | null)?.then === "function";
+}
+
+/** What a bundle run with its cache is given besides its file. */
+export interface BundleRun {
+  /** Modules the bundle's `require` gives by these names (other bundles, each read on first use). */
+  readonly provided?: Readonly<Record<string, () => unknown>>;
+  /** When a cache is to be made, it is made once this settles rather than once the bundle has run. */
+  readonly keepAfter?: PromiseLike<unknown>;
+}
+
+/** The bundle's `require`: Node's own for its file, but for the modules provided by name. */
+function bundleRequire(file: string, provided: BundleRun["provided"]): NodeJS.Require {
+  const required = createRequire(file);
+  if (!provided) return required;
+  return Object.assign(
+    (id: string) => (Object.hasOwn(provided, id) ? provided[id]?.() : required(id)),
+    required,
+  ) as NodeJS.Require;
 }
 
 /**
  * Runs the bundle as a CommonJS module with the cache, when there is one V8 takes, and gives its
- * exports. Without such a cache, one is made once the bundle's `started` export settles (at once if
- * it has none), so that it holds the code of the whole start.
+ * exports. Without such a cache, one is made once the bundle's `started` export (or `keepAfter`)
+ * settles, at once if there is none, so that it holds the code of the whole start.
  */
-export function runWithCodeCache(file: string, cacheFile: string): unknown {
+export function runWithCodeCache(file: string, cacheFile: string, given: BundleRun = {}): unknown {
   const bytes = readFileSync(file);
   // Plain ASCII (esbuild escapes every other character but in comments) reads as Latin-1 in a tenth
   // of the time UTF-8 takes, into the same string.
@@ -71,10 +89,10 @@ export function runWithCodeCache(file: string, cacheFile: string): unknown {
   });
   const module = { exports: {} as unknown };
   const run = script.runInThisContext() as ModuleFunction;
-  run.call(module.exports, module.exports, createRequire(file), module, file, dirname(file));
+  run.call(module.exports, module.exports, bundleRequire(file, given.provided), module, file, dirname(file));
   if (!cachedData || script.cachedDataRejected) {
     const keep = () => writeCache(script, cacheFile);
-    const started = (module.exports as { started?: unknown } | null)?.started;
+    const started = given.keepAfter ?? (module.exports as { started?: unknown } | null)?.started;
     if (isPromise(started)) started.then(keep, () => undefined);
     else keep();
   }
