@@ -3,8 +3,9 @@
 // it with plain Node rather than compiling TypeScript at each start. The host and the launcher are
 // ES modules with every package but zod outside. The backend, whose start time counts most, is
 // CommonJS named by a hash of its contents (backend-<hash>.cjs) with its pure-JavaScript packages
-// inside, run by a small loader (main.cjs) with V8's code cache and source-mapped stacks
-// (codeCache.ts, bundleStacks.ts).
+// inside or, for those it uses only once it listens, in bundles of their own beside it, run by a
+// small loader (main.cjs) with V8's code cache and source-mapped stacks (codeCache.ts,
+// bundleStacks.ts).
 import type { Metafile, OutputFile, Plugin } from "esbuild";
 import {
   existsSync,
