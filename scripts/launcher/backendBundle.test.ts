@@ -215,18 +215,25 @@ it("keeps the compiled code after a run, replaces a cache that V8 refuses, and d
   expect(files).toHaveLength(3);
 });
 
-it("bundles the packages used only later apart, reads each group's bundle when first required, and keeps its compiled code", async () => {
+it("bundles what the backend imports only with import() apart, its packages by groups, each read when first required with its own compiled code, and every module once", async () => {
   const root = repositoryWith({
     "backend/main.ts": [
+      'import { heard } from "./heard";',
+      'heard.push("main");',
       "const seen = globalThis as { kxRead?: string[] };",
       "console.log(JSON.stringify(seen.kxRead ?? []));",
-      'void import("./later").then(({ later }) => console.log(JSON.stringify({ later, read: seen.kxRead })));',
+      'void import("./later").then(({ later }) => console.log(JSON.stringify({ later, read: seen.kxRead, heard })));',
     ].join("\n"),
+    "backend/heard.ts": "export const heard: string[] = [];\n",
     "backend/later.ts": [
       'import pg from "pg";',
       'import { WebSocket } from "ws";',
-      "export const later = [pg.name, WebSocket.name];",
+      'import { heard } from "./heard";',
+      'import { markOfLater } from "./laterOnly";',
+      'heard.push("later");',
+      "export const later = [pg.name, WebSocket.name, markOfLater];",
     ].join("\n"),
+    "backend/laterOnly.ts": 'export const markOfLater = "read once asked for";\n',
     // Stand-ins: a CommonJS package read by its default, and one with both forms read by name.
     "node_modules/pg/package.json": JSON.stringify({ name: "pg", main: "index.js" }),
     "node_modules/pg/index.js":
@@ -244,28 +251,39 @@ it("bundles the packages used only later apart, reads each group's bundle when f
     ].join("\n"),
   });
   const file = await bundleBackendIfStale(root, () => {});
+  // The backend's code before it listens and after, and the two groups of packages.
   const code = bundleFiles(root).filter((name) => name.endsWith(".cjs"));
-  expect(code).toHaveLength(3);
-  const backend = readFileSync(file, "utf8").match(/"(backend-\w+\.cjs)"/)?.[1];
-  expect(readFileSync(join(dirname(file), backend ?? ""), "utf8")).not.toContain("kxRead ??=");
+  expect(code).toHaveLength(4);
+  // The first bundle is the one that asks for the later code.
+  const texts = code.map((name) => readFileSync(join(dirname(file), name), "utf8"));
+  const first = texts.filter((text) => text.includes('require("kx-bundle:own")'));
+  expect(first).toHaveLength(1);
+  for (const later of ["kxRead ??=", "read once asked for"]) expect(first[0]).not.toContain(later);
   const [before, after] = runs(file).split("\n");
   expect(JSON.parse(before ?? "")).toEqual([]);
   expect(JSON.parse(after ?? "")).toEqual({
-    later: ["the postgres client", "WebSocket"],
+    later: ["the postgres client", "WebSocket", "read once asked for"],
     read: ["pg", "ws"],
+    heard: ["main", "later"],
   });
-  expect(bundleFiles(root).filter((name) => name.endsWith(".cache"))).toHaveLength(3);
+  expect(bundleFiles(root).filter((name) => name.endsWith(".cache"))).toHaveLength(4);
+  expect(runs(file).split("\n")[1]).toBe(after);
   expect(backendBundleIsStale(root)).toBe(false);
 });
 
-it("tells the bundle's stack frames at their places in the sources", async () => {
-  const root = sourceRepository(
-    'function where(): string {\n  return new Error("here").stack ?? "";\n}\nconsole.log(where());\n',
-  );
-  const stack = runs(await bundleBackendIfStale(root, () => {}));
-  expect(stack.split("\n")[0]).toBe("Error: here");
+it("tells the bundles' stack frames at their places in the sources", async () => {
+  const root = repositoryWith({
+    "backend/main.ts":
+      'function where(): string {\n  return new Error("here").stack ?? "";\n}\nconsole.log(where());\nvoid import("./later").then(({ later }) => console.log(later()));\n',
+    "backend/later.ts": 'export function later(): string {\n  return new Error("later").stack ?? "";\n}\n',
+  });
+  const stacks = runs(await bundleBackendIfStale(root, () => {}));
+  const [stack, later] = stacks.split(/\n(?=Error: )/);
+  expect(stack?.split("\n")[0]).toBe("Error: here");
   expect(stack).toContain(`at where (${join(root, "backend", "main.ts")}:2:10)`);
   expect(stack).toContain(`${join(root, "backend", "main.ts")}:4:13`);
+  expect(later?.split("\n")[0]).toBe("Error: later");
+  expect(later).toContain(`at later (${join(root, "backend", "later.ts")}:2:10)`);
 });
 
 it.each([BACKEND_TARGET, HOST_TARGET, LAUNCHER_TARGET])(

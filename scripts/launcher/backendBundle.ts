@@ -6,7 +6,7 @@
 // inside or, for those it uses only once it listens, in bundles of their own beside it, run by a
 // small loader (main.cjs) with V8's code cache and source-mapped stacks (codeCache.ts,
 // bundleStacks.ts).
-import type { Metafile, OutputFile, Plugin } from "esbuild";
+import type { build, Metafile, OutputFile, Plugin } from "esbuild";
 import {
   existsSync,
   mkdirSync,
@@ -21,6 +21,16 @@ import {
 import { readFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import { basename, dirname, extname, isAbsolute, join, relative, sep } from "node:path";
+import {
+  FIRST_MODULES,
+  OWN_LATER,
+  filesOf,
+  firstEntry,
+  fromFirstBundle,
+  laterOwnEntry,
+  ownLaterModules,
+  SPLIT_NAMESPACES,
+} from "./backendSplit";
 
 /** A program to bundle: its entry and the folder of its bundle, both relative to the repository. */
 export interface BundleTarget {
@@ -359,8 +369,8 @@ function sourcesOf(metafile: Metafile): string[] {
   return Object.keys(metafile.inputs).filter(
     (input) =>
       !input.startsWith("<define:") &&
-      ![REQUIRED, SQLITE_ADDON, ZOD_LOCALES, LATER_PACKAGE, LATER_BUNDLE].some((namespace) =>
-        input.startsWith(`${namespace}:`),
+      ![REQUIRED, SQLITE_ADDON, ZOD_LOCALES, LATER_PACKAGE, LATER_BUNDLE, ...SPLIT_NAMESPACES].some(
+        (namespace) => input.startsWith(`${namespace}:`),
       ),
   );
 }
@@ -443,9 +453,88 @@ function codeOf(files: readonly OutputFile[]): OutputFile {
   return code;
 }
 
+type Build = typeof build;
+
+/** Builds a bundle of the backend from an entry made here, named for stacks and the sources' list. */
+function buildFromEntry(
+  build: Build,
+  root: string,
+  dir: string,
+  entry: string,
+  name: string,
+  plugins: Plugin[],
+) {
+  return build({
+    ...BACKEND_BUILD,
+    absWorkingDir: root,
+    stdin: { contents: entry, resolveDir: root, sourcefile: `${name}.js`, loader: "js" },
+    outdir: dir,
+    plugins,
+  });
+}
+
 /**
- * The backend: a hashed CommonJS bundle, a bundle for each group of later packages it imports, and
- * the loader that runs it with its code cache and gives it the later bundles when it requires them.
+ * The backend's own code in two bundles (backendSplit.ts): the first holds what runs before it
+ * listens, found by a first pass over its entry; the later one, the modules it imports only with
+ * `import()`, and those they import in turn that the first does not hold.
+ */
+async function buildOwnCode(build: Build, root: string, target: BundleTarget, dir: string, asked: Asked) {
+  const later = new Set<string>();
+  const firstPlugins = (first: ReadonlySet<string> | null) => [
+    ownLaterModules(root, first, later),
+    laterPackages(LATER_GROUPS, asked),
+    sqliteAddon(),
+    packagesOutside(BACKEND_BUNDLED_PACKAGES, []),
+  ];
+  const found = await build({
+    ...BACKEND_BUILD,
+    absWorkingDir: root,
+    entryPoints: [join(root, target.entry)],
+    outdir: dir,
+    plugins: firstPlugins(null),
+  });
+  const files = filesOf(root, found.metafile);
+  later.clear();
+  const first = await buildFromEntry(
+    build,
+    root,
+    dir,
+    firstEntry(target.entry, files),
+    FIRST_MODULES,
+    firstPlugins(files),
+  );
+  if (later.size === 0) return { first, later: [] };
+  const laterOwn = await buildFromEntry(build, root, dir, laterOwnEntry(later), OWN_LATER, [
+    laterPackages(LATER_GROUPS, asked),
+    fromFirstBundle(root, files),
+    sqliteAddon(),
+    packagesOutside(BACKEND_BUNDLED_PACKAGES, []),
+  ]);
+  return { first, later: [{ id: OWN_LATER, result: laterOwn, code: codeOf(laterOwn.outputFiles) }] };
+}
+
+/** The imports of each group's packages that the backend's bundles make. */
+type Asked = Map<LaterGroup, Set<string>>;
+
+/** A bundle for each group of packages that the backend imports. */
+function buildLaterPackages(build: Build, root: string, dir: string, asked: Asked) {
+  return Promise.all(
+    [...asked]
+      .filter(([, specifiers]) => specifiers.size > 0)
+      .map(async ([group, specifiers]) => {
+        const result = await buildFromEntry(build, root, dir, laterEntry(specifiers), group.id, [
+          zodInEnglish(),
+          packagesOutside(group.packages, []),
+        ]);
+        return { id: group.id, result, code: codeOf(result.outputFiles) };
+      }),
+  );
+}
+
+/**
+ * The backend: hashed CommonJS bundles of its code (what it runs before it listens, and the rest),
+ * one for each group of later packages it imports, and the loader that runs the first with its code
+ * cache and gives it the others when it requires them.
  */
 async function buildBackend(
   root: string,
@@ -455,38 +544,10 @@ async function buildBackend(
 ): Promise<string[]> {
   const { build } = await import("esbuild");
   const dir = join(root, target.outDir);
-  const asked = new Map(LATER_GROUPS.map((group) => [group, new Set<string>()]));
-  const backend = await build({
-    ...BACKEND_BUILD,
-    absWorkingDir: root,
-    entryPoints: [join(root, target.entry)],
-    outdir: dir,
-    plugins: [
-      laterPackages(LATER_GROUPS, asked),
-      sqliteAddon(),
-      packagesOutside(BACKEND_BUNDLED_PACKAGES, []),
-    ],
-  });
-  const laterBuilds = await Promise.all(
-    [...asked]
-      .filter(([, specifiers]) => specifiers.size > 0)
-      .map(async ([group, specifiers]) => {
-        const result = await build({
-          ...BACKEND_BUILD,
-          absWorkingDir: root,
-          stdin: {
-            contents: laterEntry(specifiers),
-            resolveDir: root,
-            sourcefile: `${group.id}.cjs`,
-            loader: "js",
-          },
-          outdir: dir,
-          plugins: [zodInEnglish(), packagesOutside(group.packages, [])],
-        });
-        return { id: group.id, result, code: codeOf(result.outputFiles) };
-      }),
-  );
-  const code = codeOf(backend.outputFiles);
+  const asked: Asked = new Map(LATER_GROUPS.map((group) => [group, new Set<string>()]));
+  const own = await buildOwnCode(build, root, target, dir, asked);
+  const laterBuilds = [...own.later, ...(await buildLaterPackages(build, root, dir, asked))];
+  const code = codeOf(own.first.outputFiles);
   const loader = await build({
     absWorkingDir: root,
     entryPoints: [LOADER_ENTRY],
@@ -497,6 +558,7 @@ async function buildBackend(
     target: "node20",
     define: {
       KX_BUNDLE_NAME: JSON.stringify(basename(code.path)),
+      KX_FIRST_MODULES: JSON.stringify(FIRST_MODULES),
       KX_LATER_BUNDLES: JSON.stringify(
         Object.fromEntries(laterBuilds.map((later) => [later.id, basename(later.code.path)])),
       ),
@@ -506,13 +568,17 @@ async function buildBackend(
     write: false,
   });
   // The bundles and their maps first, then the loader that names them.
-  const bundles = [...backend.outputFiles, ...laterBuilds.flatMap((later) => later.result.outputFiles)];
+  const bundles = [...own.first.outputFiles, ...laterBuilds.flatMap((later) => later.result.outputFiles)];
   writeOutputs([...bundles, ...loader.outputFiles], (file) => file.path === bundle.file, dated);
   removeOtherBundles(
     dir,
     [code, ...laterBuilds.map((later) => later.code)].map((file) => basename(file.path)),
   );
-  const metafiles = [backend.metafile, ...laterBuilds.map((later) => later.result.metafile), loader.metafile];
+  const metafiles = [
+    own.first.metafile,
+    ...laterBuilds.map((later) => later.result.metafile),
+    loader.metafile,
+  ];
   return [...new Set(metafiles.flatMap((metafile) => sourcesOf(metafile)))];
 }
 
