@@ -145,15 +145,15 @@ interface LaterGroup {
   readonly packages: readonly string[];
 }
 
-/**
- * The packages the backend uses only once it listens (the schema library, the socket server, tokens,
- * archives, QR codes), and those of one engine (PostgreSQL's client): bundled apart, each group read
- * and compiled (with its own code cache) when first required, so that a start on SQLite reads a
- * third less before it listens.
- */
 /** What the groups' bundles are required by (and their entries named in the sources' list). */
 const LATER_BUNDLE = "kx-bundle";
 
+/**
+ * The packages the backend uses only once it listens (the schema library, the socket server, tokens,
+ * archives, QR codes), and those of one engine (PostgreSQL's client): bundled apart, each group read
+ * and compiled (with its own code cache) when first required, so that a start on SQLite reads none
+ * of them before it listens.
+ */
 const LATER_GROUPS: readonly LaterGroup[] = [
   { id: `${LATER_BUNDLE}:packages`, packages: ["zod", "ws", "jose", "fflate", "qrcode-generator"] },
   { id: `${LATER_BUNDLE}:postgres`, packages: PG_PACKAGES },
