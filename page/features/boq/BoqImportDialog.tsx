@@ -23,7 +23,6 @@ import type { BoqItemRecord } from "./boqRepository";
 
 export interface BoqImportDialogProps {
   readonly projectRef: ProjectRef;
-  readonly uid: string;
   readonly existing: readonly BoqItemRecord[];
   readonly onClose: () => void;
 }
@@ -70,7 +69,7 @@ export function BoqImportDialog(props: BoqImportDialogProps) {
 
   const importAll = async () => {
     if (!plan) return;
-    const count = await run(() => boqImportService.commit(props.projectRef, props.uid, plan));
+    const count = await run(() => boqImportService.commit(props.projectRef, plan));
     if (count !== undefined) {
       toast.success(t("desk.boq.import.done", { count }));
       props.onClose();

@@ -121,7 +121,6 @@ export function BoqTab() {
       {importing && (
         <BoqImportDialog
           projectRef={projectRef}
-          uid={member.uid}
           existing={items}
           onClose={() => setImporting(false)}
         />

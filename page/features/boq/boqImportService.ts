@@ -14,7 +14,8 @@ import {
   type HeaderGuess,
   type ImportPlan,
 } from "./boqImport";
-import type { FirestoreBoqRepository, PlannedItem } from "./boqRepository";
+import type { PlannedItem } from "./boqRepository";
+import type { HttpBoqImportApi } from "./httpBoqApi";
 
 export interface OpenedSheet extends SpreadsheetSheet {
   readonly guess: HeaderGuess | null;
@@ -28,11 +29,9 @@ export interface PlannedImport extends ImportPlan {
 }
 
 type Reader = Pick<XlsxSpreadsheetReader, "read">;
-type Writer = Pick<FirestoreBoqRepository, "writeItems">;
+type Writer = Pick<HttpBoqImportApi, "importItems">;
 
 export class BoqImportService {
-  /** The time of a sheet's first commit, so a retry keeps the items' created stamps. */
-  private readonly stamps = new WeakMap<SpreadsheetSheet, number>();
   /** The document id of each sheet row that became an item, per opened sheet. */
   private readonly sheetIds = new WeakMap<SpreadsheetSheet, Map<number, string>>();
   /**
@@ -44,7 +43,6 @@ export class BoqImportService {
   constructor(
     private readonly reader: Reader,
     private readonly writer: Writer,
-    private readonly clock: () => number = Date.now,
   ) {}
 
   async open(file: SpreadsheetFile): Promise<OpenedSheet[]> {
@@ -108,13 +106,12 @@ export class BoqImportService {
   }
 
   /**
-   * Writes the planned items in batches (as large as the backend takes) and gives their number. Committing the same plan
-   * again after a failure rewrites the items already written rather than adding them twice.
+   * Adds the planned items to the BOQ in one call, all or none, and gives their number; the backend
+   * stamps them with the signed-in member and its time. Committing the same plan again after an
+   * answer that never came rewrites the items already added rather than adding them twice.
    */
-  async commit(ref: ProjectRef, uid: string, plan: PlannedImport): Promise<number> {
+  async commit(ref: ProjectRef, plan: PlannedImport): Promise<number> {
     if (plan.planned.length === 0) return 0;
-    const now = this.stamps.get(plan.sheet) ?? this.clock();
-    this.stamps.set(plan.sheet, now);
-    return this.writer.writeItems(ref, plan.planned, uid, now);
+    return this.writer.importItems(ref, plan.planned);
   }
 }
