@@ -119,11 +119,7 @@ export function BoqTab() {
         />
       )}
       {importing && (
-        <BoqImportDialog
-          projectRef={projectRef}
-          existing={items}
-          onClose={() => setImporting(false)}
-        />
+        <BoqImportDialog projectRef={projectRef} existing={items} onClose={() => setImporting(false)} />
       )}
     </div>
   );

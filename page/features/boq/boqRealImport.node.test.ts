@@ -44,7 +44,10 @@ describe.skipIf(!hasRealWorkbook(ROAD_WORK_ORDER))("a real road work order throu
       projectWrite(C, "p1"),
     ]);
     client = await connectClient(env.backend, "pm");
-    service = new BoqImportService(new XlsxSpreadsheetReader(), new HttpBoqImportApi(env.client(client.auth)));
+    service = new BoqImportService(
+      new XlsxSpreadsheetReader(),
+      new HttpBoqImportApi(env.client(client.auth)),
+    );
   });
 
   afterAll(async () => {

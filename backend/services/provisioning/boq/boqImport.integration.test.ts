@@ -140,47 +140,36 @@ describe("the BOQ import call", () => {
     expect((await stored("p4")).find((item) => item.itemNo === "1")).toMatchObject({ executedQuantity: 4 });
   });
 
+  const TAKEN = { status: 409, code: "CONFLICT", message: BOQ_WRITE_REFUSALS.itemNoTaken };
+  const INVALID = { status: 400, code: "VALIDATION_FAILED" };
+  const own = { category: "ROADS_PAVING" as const, customCategory: { id: "kerbs", name: "Kerbs" } };
   it.each([
-    [
-      "a number a stored item holds",
-      [...items("c", 7, 9), { id: "c-x", fields: fields(2) }],
-      409,
-      "CONFLICT",
-    ],
-    ["a number given twice", [...items("c", 7, 9), { id: "c-x", fields: fields(8) }], 409, "CONFLICT"],
-    [
-      "a row without a description",
-      [...items("c", 7, 9), { id: "c-x", fields: fields(10, { description: " " }) }],
-      400,
-      "VALIDATION_FAILED",
-    ],
-    [
-      "a negative quantity",
-      [...items("c", 7, 9), { id: "c-x", fields: fields(10, { contractQuantity: -1 }) }],
-      400,
-      "VALIDATION_FAILED",
-    ],
-    [
-      "an id that is no path segment",
-      [...items("c", 7, 9), { id: "../x", fields: fields(10) }],
-      400,
-      "VALIDATION_FAILED",
-    ],
-    ["one id twice", [...items("c", 7, 9), { id: "c-7", fields: fields(10) }], 400, "VALIDATION_FAILED"],
-    [
-      "an own category under a built-in one",
-      [
-        ...items("c", 7, 9),
-        { id: "c-x", fields: fields(10, { category: "ROADS_PAVING", customCategory: "Kerbs" }) },
-      ],
-      400,
-      "VALIDATION_FAILED",
-    ],
-  ])("refuses an import with %s and stores none of it", async (_, body, status, code) => {
+    { case: "a number a stored item holds", last: { id: "c-x", fields: fields(2) }, ...TAKEN },
+    { case: "a number given twice", last: { id: "c-x", fields: fields(8) }, ...TAKEN },
+    {
+      case: "a row without a description",
+      last: { id: "c-x", fields: fields(10, { description: " " }) },
+      ...INVALID,
+    },
+    {
+      case: "a negative quantity",
+      last: { id: "c-x", fields: fields(10, { contractQuantity: -1 }) },
+      ...INVALID,
+    },
+    { case: "an id that is no path segment", last: { id: "../x", fields: fields(10) }, ...INVALID },
+    { case: "one id twice", last: { id: "c-7", fields: fields(10) }, ...INVALID },
+    {
+      case: "an own category under a built-in one",
+      last: { id: "c-x", fields: fields(10, own) },
+      ...INVALID,
+      message: BOQ_WRITE_REFUSALS.customCategory,
+    },
+  ])("refuses an import with $case and stores none of it", async ({ last, status, code, ...said }) => {
     const before = await stored("p2");
     const summary = await progress("p2");
-    const answer = await post("p2", { items: body });
+    const answer = await post("p2", { items: [...items("c", 7, 9), last] });
     expect(answer).toMatchObject({ status, body: { error: { code } } });
+    if ("message" in said) expect(answer.body.error?.message).toBe(said.message);
     expect(await stored("p2")).toEqual(before);
     expect(await progress("p2")).toEqual(summary);
   });
