@@ -1,7 +1,7 @@
 // The BOQ import call against the real backend: a member's items added in one commit, all or none,
 // refused for a member without BOQ rights, numbered against the stored items, sent again without
 // adding twice, and delivered to a watch of the BOQ as one change with the progress moved once.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { BOQ_WRITE_REFUSALS, ProgressSummarySchema, type BoqItemFields } from "../../../../model/index";
 import type { JsonObject } from "../../../../docdb/values";
 import { BACKEND } from "../../../rules/principal";
@@ -13,6 +13,7 @@ import { idTokenOf } from "../../../testing/memberCalls";
 import { projectWrite } from "../../../testing/projects";
 import { FirestoreBoqRepository } from "../../../../page/features/boq/boqRepository";
 import { HttpBoqImportApi } from "../../../../page/features/boq/httpBoqApi";
+import { isItemNoTaken } from "../../../../page/features/boq/boqService";
 
 const C = "acme";
 const ITEMS = (p: string) => `companies/${C}/projects/${p}/boqItems`;
@@ -31,6 +32,15 @@ const fields = (n: number, more: Partial<BoqItemFields> = {}): BoqItemFields => 
   isExtraItem: false,
   sortOrder: n,
   ...more,
+});
+
+/** An item as the backend stores it. */
+const storedItem = (n: number): JsonObject => ({
+  ...fields(n),
+  createdAt: 1,
+  createdBy: "other",
+  updatedAt: 1,
+  updatedBy: "other",
 });
 
 /** Items numbered `from` to `to`, under ids of their own run `tag`. */
@@ -77,14 +87,14 @@ beforeAll(async () => {
       members: {
         pm: {
           role: "PROJECT_MANAGER",
-          projectIds: ["p1", "p2", "p3", "p4", "p8"],
+          projectIds: ["p1", "p2", "p3", "p4", "p5", "p8"],
           fields: { displayName: "PM" },
         },
         se: { role: "SITE_ENGINEER", projectIds: ["p1"], fields: { displayName: "SE" } },
         other: { role: "PROJECT_MANAGER", projectIds: ["p9"], fields: { displayName: "Other" } },
       },
     }),
-    ...["p1", "p2", "p3", "p4"].map((p) => projectWrite(C, p)),
+    ...["p1", "p2", "p3", "p4", "p5"].map((p) => projectWrite(C, p)),
   ]);
   pm = await connectClient(env.backend, "pm");
   api = new HttpBoqImportApi(env.client(pm.auth));
@@ -180,6 +190,39 @@ describe("the BOQ import call", () => {
       message: BOQ_WRITE_REFUSALS.itemNoTaken,
       details: { reason: "ITEM_NO_TAKEN", fields: ["items.0.fields.itemNo"], itemNo: "3" },
     });
+    const refused = await api
+      .importItems({ companyId: C, projectId: "p2" }, [{ id: "d-1", fields: fields(3) }])
+      .then(
+        () => null,
+        (error: unknown) => error,
+      );
+    expect(isItemNoTaken(refused)).toBe(true);
+  });
+
+  it("judges an import again when the BOQ changed under it, and refuses a number taken meanwhile", async () => {
+    const ref = { companyId: C, projectId: "p5" };
+    const documents = env.backend.documents;
+    const query = documents.query.bind(documents);
+    let reads = 0;
+    // Another member numbers an item 2 right after the import read the BOQ for the first time.
+    const spy = vi.spyOn(documents, "query").mockImplementation(async (principal, spec) => {
+      const found = await query(principal, spec);
+      if (spec.collection === ITEMS("p5") && ++reads === 1)
+        await env.seed([{ op: "set", path: `${ITEMS("p5")}/other`, data: storedItem(2) }]);
+      return found;
+    });
+    try {
+      const refused = await api.importItems(ref, items("g", 1, 3)).then(
+        () => null,
+        (error: unknown) => error,
+      );
+      expect(isItemNoTaken(refused)).toBe(true);
+      expect(reads).toBe(2);
+    } finally {
+      spy.mockRestore();
+    }
+    expect((await stored("p5")).map((item) => item.itemNo)).toEqual(["2"]);
+    expect(await progress("p5")).toMatchObject({ itemCount: 1 });
   });
 
   it.each([
