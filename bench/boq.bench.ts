@@ -1,6 +1,6 @@
 // The BOQ: drawing the sheet of 5,000 items with sections in Chromium, the frames of scrolling it
 // from top to bottom, and importing a workbook of 10,000 rows into the real backend until the live
-// list holds every item, beside its raw floor on SQLite (the import's commits made durable by
+// list holds every item (the first import of the process, cold, and the median of five after it), beside its raw floor on SQLite (the import's commits made durable by
 // better-sqlite3 alone, and the list read back).
 import { startKitHost } from "../e2e/kit/support";
 import { BROWSER } from "../e2e/support/browser";
@@ -72,6 +72,10 @@ function importFloor(commits: readonly FloorWrite[][]): number {
   return median(times);
 }
 
+/** The timed imports, each into a project of its own, after the cold one. */
+const ROUNDS = 5;
+const PROJECTS = ["cold", "floor", ...Array.from({ length: ROUNDS }, (_, at) => `r${at + 1}`)];
+
 async function importTenThousand(): Promise<void> {
   const env = await startServicesBackend();
   const { backend } = env;
@@ -85,13 +89,12 @@ async function importTenThousand(): Promise<void> {
         data: {
           uid: "pm",
           role: "PROJECT_MANAGER",
-          projectIds: ["p1", "p2"],
+          projectIds: PROJECTS,
           active: true,
           displayName: "PM",
         },
       },
-      projectWrite("acme", "p1"),
-      projectWrite("acme", "p2"),
+      ...PROJECTS.map((projectId) => projectWrite("acme", projectId)),
     ]);
     const rows: Cell[][] = [["Sr No", "Item of Work", "Unit", "Qty", "Rate"]];
     for (let n = 1; n <= 10_000; n++) rows.push([n, `Work item ${n}`, "Cum", 12.5, 450]);
@@ -125,12 +128,17 @@ async function importTenThousand(): Promise<void> {
       stop();
       return took;
     };
-    report("boq.import-10k", await importInto("p1"), "ms");
+    // The first import of a fresh process runs cold code on both sides; a backend that has served
+    // a while, and a page that has imported once, run warm. The cold one is given on its own line.
+    report("boq.import-10k-cold", await importInto("cold"), "ms");
+    const times: number[] = [];
+    for (let round = 1; round <= ROUNDS; round++) times.push(await importInto(`r${round}`));
+    report("boq.import-10k", median(times), "ms");
     if (testEngine() !== "sqlite") return;
-    // A second import, not timed, into another project gives the floor the import's own commits.
+    // One more import, not timed, into another project gives the floor the import's own commits.
     const recorder = new CommitRecorder(backend.documents, ["boqItems"]);
     recorder.recording = true;
-    await importInto("p2");
+    await importInto("floor");
     recorder.recording = false;
     report("boq.import-10k.raw-floor", importFloor(recorder.commits), "ms");
   } finally {
