@@ -5,7 +5,13 @@ import type {
   SpreadsheetSheet,
   XlsxSpreadsheetReader,
 } from "../../platform/spreadsheet/index";
-import type { BoqItem, ProjectRef, UnitCode } from "../../../model/index";
+import {
+  BOQ_IMPORT_BODY_BYTES,
+  BOQ_IMPORT_MAX_ITEMS,
+  type BoqItem,
+  type ProjectRef,
+  type UnitCode,
+} from "../../../model/index";
 import {
   guessMapping,
   planImport,
@@ -26,6 +32,42 @@ export interface PlannedImport extends ImportPlan {
   readonly planned: readonly PlannedItem[];
   /** The sheet the plan was made from. */
   readonly sheet: SpreadsheetSheet;
+}
+
+/** A plan larger than one import takes: the user splits the sheet and imports each part. */
+export class ImportTooLarge extends Error {
+  override readonly name = "ImportTooLarge";
+
+  constructor() {
+    super(`One import takes at most ${BOQ_IMPORT_MAX_ITEMS} items and ${BOQ_IMPORT_BODY_BYTES} bytes`);
+  }
+}
+
+/** The JSON of an item beside its texts (fields, numbers, quotes) stays under this many bytes. */
+const ITEM_FRAME_BYTES = 400;
+/** The most bytes one UTF-16 unit of a text takes in JSON: a control character escaped as \u00XX. */
+const BYTES_PER_UNIT = 6;
+
+/**
+ * Whether the items fit the body of one import: counted by a bound on their texts, and measured
+ * exactly only when that bound is over the limit.
+ */
+function fitsOneImport(planned: readonly PlannedItem[]): boolean {
+  if (planned.length > BOQ_IMPORT_MAX_ITEMS) return false;
+  let bound = 0;
+  for (const { id, fields } of planned) {
+    const own = fields.customCategory;
+    const units =
+      id.length +
+      fields.itemNo.length +
+      fields.description.length +
+      (fields.section?.length ?? 0) +
+      (fields.specReference?.length ?? 0) +
+      (own ? own.id.length + own.name.length : 0);
+    bound += ITEM_FRAME_BYTES + BYTES_PER_UNIT * units;
+  }
+  if (bound <= BOQ_IMPORT_BODY_BYTES) return true;
+  return new TextEncoder().encode(JSON.stringify({ items: planned })).length <= BOQ_IMPORT_BODY_BYTES;
 }
 
 type Reader = Pick<XlsxSpreadsheetReader, "read">;
@@ -112,6 +154,7 @@ export class BoqImportService {
    */
   async commit(ref: ProjectRef, plan: PlannedImport): Promise<number> {
     if (plan.planned.length === 0) return 0;
+    if (!fitsOneImport(plan.planned)) throw new ImportTooLarge();
     return this.writer.importItems(ref, plan.planned);
   }
 }

@@ -7,10 +7,10 @@ import { startServicesBackend, type ServicesBackend } from "../../../backend/tes
 import { companyWrites } from "../../../backend/testing/company";
 import { projectWrite } from "../../../backend/testing/projects";
 import { DatabaseError } from "../../platform/database/index";
-import { FIELD_MESSAGES, type BoqItemFields } from "../../../model/index";
+import { BOQ_IMPORT_MAX_ITEMS, FIELD_MESSAGES, type BoqItemFields } from "../../../model/index";
 import { BoqFormInvalid, EMPTY_BOQ_FORM } from "./boqForm";
 import { EMPTY } from "./boqImport";
-import { BoqImportService } from "./boqImportService";
+import { BoqImportService, ImportTooLarge } from "./boqImportService";
 import { FirestoreBoqRepository } from "./boqRepository";
 import { HttpBoqImportApi } from "./httpBoqApi";
 import { BoqService } from "./boqService";
@@ -122,6 +122,32 @@ describe("bulk writes", () => {
       Array.from({ length: 1200 }, (_, n) => n),
     );
   });
+});
+
+describe("an import's bound", () => {
+  it.each([
+    { rows: BOQ_IMPORT_MAX_ITEMS, sent: true },
+    { rows: BOQ_IMPORT_MAX_ITEMS + 1, sent: false },
+  ])(
+    "sends a plan of $rows items only when one import takes it",
+    async ({ rows, sent }) => {
+      await clear();
+      const sheet = {
+        name: "BOQ",
+        rows: Array.from({ length: rows }, (_, n) => [`Row ${n}`, "nos", "1", "1"]),
+      };
+      const service = new BoqImportService(
+        new XlsxSpreadsheetReader(),
+        new HttpBoqImportApi(env.client(client.auth)),
+      );
+      const plan = service.plan(sheet, -1, EMPTY, { category: "MISCELLANEOUS" }, []);
+      expect(plan.planned).toHaveLength(rows);
+      if (sent) expect(await service.commit(ref, plan)).toBe(rows);
+      else await expect(service.commit(ref, plan)).rejects.toBeInstanceOf(ImportTooLarge);
+      expect(await stored()).toHaveLength(sent ? rows : 0);
+    },
+    60_000,
+  );
 });
 
 describe("the item service", () => {
