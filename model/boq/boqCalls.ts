@@ -32,9 +32,7 @@ export const ImportBoqItemsSchema = lazySchema(() =>
   }),
 );
 
-export const ImportBoqItemsResponseSchema = lazySchema(() =>
-  z.object({ imported: z.number().int().min(1) }),
-);
+export const ImportBoqItemsResponseSchema = lazySchema(() => z.object({ imported: z.number().int().min(1) }));
 
 export type ImportBoqItemsBody = z.infer<typeof ImportBoqItemsSchema>;
 
