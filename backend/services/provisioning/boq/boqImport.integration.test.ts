@@ -154,30 +154,38 @@ describe("the BOQ import call", () => {
   const INVALID = { status: 400, code: "VALIDATION_FAILED" };
   const own = { category: "ROADS_PAVING" as const, customCategory: { id: "kerbs", name: "Kerbs" } };
   it.each([
-    { case: "a number a stored item holds", last: { id: "c-x", fields: fields(2) }, ...TAKEN },
-    { case: "a number given twice", last: { id: "c-x", fields: fields(8) }, ...TAKEN },
+    { case: "a number a stored item holds", tail: [{ id: "c-x", fields: fields(2) }], ...TAKEN },
+    {
+      case: "a new item ahead of a rewritten one that keeps the number",
+      tail: [
+        { id: "c-x", fields: fields(5) },
+        { id: "b-5", fields: fields(5) },
+      ],
+      ...TAKEN,
+    },
+    { case: "a number given twice", tail: [{ id: "c-x", fields: fields(8) }], ...TAKEN },
     {
       case: "a row without a description",
-      last: { id: "c-x", fields: fields(10, { description: " " }) },
+      tail: [{ id: "c-x", fields: fields(10, { description: " " }) }],
       ...INVALID,
     },
     {
       case: "a negative quantity",
-      last: { id: "c-x", fields: fields(10, { contractQuantity: -1 }) },
+      tail: [{ id: "c-x", fields: fields(10, { contractQuantity: -1 }) }],
       ...INVALID,
     },
-    { case: "an id that is no path segment", last: { id: "../x", fields: fields(10) }, ...INVALID },
-    { case: "one id twice", last: { id: "c-7", fields: fields(10) }, ...INVALID },
+    { case: "an id that is no path segment", tail: [{ id: "../x", fields: fields(10) }], ...INVALID },
+    { case: "one id twice", tail: [{ id: "c-7", fields: fields(10) }], ...INVALID },
     {
       case: "an own category under a built-in one",
-      last: { id: "c-x", fields: fields(10, own) },
+      tail: [{ id: "c-x", fields: fields(10, own) }],
       ...INVALID,
       message: BOQ_WRITE_REFUSALS.customCategory,
     },
-  ])("refuses an import with $case and stores none of it", async ({ last, status, code, ...said }) => {
+  ])("refuses an import with $case and stores none of it", async ({ tail, status, code, ...said }) => {
     const before = await stored("p2");
     const summary = await progress("p2");
-    const answer = await post("p2", { items: [...items("c", 7, 9), last] });
+    const answer = await post("p2", { items: [...items("c", 7, 9), ...tail] });
     expect(answer).toMatchObject({ status, body: { error: { code } } });
     if ("message" in said) expect(answer.body.error?.message).toBe(said.message);
     expect(await stored("p2")).toEqual(before);

@@ -49,24 +49,21 @@ function storedBoq(docs: readonly StoredDocument[]): StoredBoq {
 }
 
 /**
- * The index of the first item whose number another item holds: a stored item the import does not
- * rewrite, or an earlier item of the import. An item rewritten under the number it holds is not
- * checked, as a direct write of it would not be.
+ * The index of the first item that gives itself a number another item holds once the import is
+ * stored: a stored item the import does not rewrite, or another item of the import. An item
+ * rewritten under the number it holds is not checked, as a direct write of it would not be.
  */
 function takenNumberAt(items: readonly ImportedItem[], boq: StoredBoq): number {
   const rewritten = new Set(items.map((item) => item.id));
-  const given = new Set<string>();
-  for (const [index, { id, fields }] of items.entries()) {
-    const key = itemNumberKey(fields.itemNo);
-    const stored = boq.byId.get(id)?.data ?? null;
-    if (givesItemNumber(stored, fields)) {
-      if (given.has(key)) return index;
-      if ((boq.holders.get(key) ?? []).some((holder) => holder !== id && !rewritten.has(holder)))
-        return index;
-    }
-    given.add(key);
-  }
-  return -1;
+  // How many items hold each number after the import: the stored ones it leaves, and its own.
+  const held = new Map<string, number>();
+  for (const [key, ids] of boq.holders) held.set(key, ids.filter((id) => !rewritten.has(id)).length);
+  const keys = items.map((item) => itemNumberKey(item.fields.itemNo));
+  for (const key of keys) held.set(key, (held.get(key) ?? 0) + 1);
+  return items.findIndex(
+    ({ id, fields }, index) =>
+      givesItemNumber(boq.byId.get(id)?.data ?? null, fields) && (held.get(keys[index] ?? "") ?? 0) > 1,
+  );
 }
 
 /**
