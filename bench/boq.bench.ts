@@ -1,16 +1,18 @@
 // The BOQ: drawing the sheet of 5,000 items with sections in Chromium, the frames of scrolling it
 // from top to bottom, and importing a workbook of 10,000 rows into the real backend until the live
-// list holds every item, beside its raw floor on SQLite (the import's batches made durable by
+// list holds every item (the first import of the process, cold, and the median of five after it), beside its raw floor on SQLite (the import's commits made durable by
 // better-sqlite3 alone, and the list read back).
 import { startKitHost } from "../e2e/kit/support";
 import { BROWSER } from "../e2e/support/browser";
-import { connectClient, startTestBackend } from "../backend/testing/harness";
+import { connectClient } from "../backend/testing/harness";
 import { projectWrite } from "../backend/testing/projects";
+import { startServicesBackend } from "../backend/testing/servicesHarness";
 import { testEngine } from "../backend/testing/testEngine";
 import { buildXlsx, type Cell } from "../model/index";
 import { EMPTY } from "../page/features/boq/boqImport";
 import { BoqImportService } from "../page/features/boq/boqImportService";
 import { FirestoreBoqRepository } from "../page/features/boq/boqRepository";
+import { HttpBoqImportApi } from "../page/features/boq/httpBoqApi";
 import { XlsxSpreadsheetReader } from "../page/platform/spreadsheet/index";
 import { CommitRecorder, RawSqliteDocuments, type FloorWrite } from "./rawSqliteFloor";
 import { report } from "./report";
@@ -53,7 +55,7 @@ async function sheet(): Promise<void> {
   }
 }
 
-/** The import's raw floor: its own batches (from an import not timed) made durable by SQLite alone, and the list read back. */
+/** The import's raw floor: its own commits (from an import not timed) made durable by SQLite alone, and the list read back. */
 function importFloor(commits: readonly FloorWrite[][]): number {
   const times: number[] = [];
   for (let round = 0; round < 3; round++) {
@@ -70,11 +72,16 @@ function importFloor(commits: readonly FloorWrite[][]): number {
   return median(times);
 }
 
+/** The timed imports, each into a project of its own, after the cold one. */
+const ROUNDS = 5;
+const PROJECTS = ["cold", "floor", ...Array.from({ length: ROUNDS }, (_, at) => `r${at + 1}`)];
+
 async function importTenThousand(): Promise<void> {
-  const backend = await startTestBackend();
+  const env = await startServicesBackend();
+  const { backend } = env;
   const client = await connectClient(backend, "pm");
   try {
-    await backend.seed([
+    await env.seed([
       { op: "set", path: "companies/acme", data: { name: "Acme" } },
       {
         op: "set",
@@ -82,19 +89,21 @@ async function importTenThousand(): Promise<void> {
         data: {
           uid: "pm",
           role: "PROJECT_MANAGER",
-          projectIds: ["p1", "p2"],
+          projectIds: PROJECTS,
           active: true,
           displayName: "PM",
         },
       },
-      projectWrite("acme", "p1"),
-      projectWrite("acme", "p2"),
+      ...PROJECTS.map((projectId) => projectWrite("acme", projectId)),
     ]);
     const rows: Cell[][] = [["Sr No", "Item of Work", "Unit", "Qty", "Rate"]];
     for (let n = 1; n <= 10_000; n++) rows.push([n, `Work item ${n}`, "Cum", 12.5, 450]);
     const bytes = buildXlsx([{ name: "BOQ", rows }]);
     const repository = new FirestoreBoqRepository(client.db);
-    const service = new BoqImportService(new XlsxSpreadsheetReader(), repository);
+    const service = new BoqImportService(
+      new XlsxSpreadsheetReader(),
+      new HttpBoqImportApi(env.client(client.auth)),
+    );
     const importInto = async (projectId: string) => {
       const ref = { companyId: "acme", projectId };
       let held = 0;
@@ -113,23 +122,28 @@ async function importTenThousand(): Promise<void> {
         { category: "MISCELLANEOUS" },
         [],
       );
-      await service.commit(ref, "pm", plan);
+      await service.commit(ref, plan);
       while (held < 10_000) await new Promise((resolve) => setTimeout(resolve, 5));
       const took = performance.now() - start;
       stop();
       return took;
     };
-    report("boq.import-10k", await importInto("p1"), "ms");
+    // The first import of a fresh process runs cold code on both sides; a backend that has served
+    // a while, and a page that has imported once, run warm. The cold one is given on its own line.
+    report("boq.import-10k-cold", await importInto("cold"), "ms");
+    const times: number[] = [];
+    for (let round = 1; round <= ROUNDS; round++) times.push(await importInto(`r${round}`));
+    report("boq.import-10k", median(times), "ms");
     if (testEngine() !== "sqlite") return;
-    // A second import, not timed, into another project gives the floor the import's own batches.
+    // One more import, not timed, into another project gives the floor the import's own commits.
     const recorder = new CommitRecorder(backend.documents, ["boqItems"]);
     recorder.recording = true;
-    await importInto("p2");
+    await importInto("floor");
     recorder.recording = false;
     report("boq.import-10k.raw-floor", importFloor(recorder.commits), "ms");
   } finally {
     client.close();
-    await backend.close();
+    await env.close();
   }
 }
 

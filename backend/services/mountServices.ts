@@ -35,6 +35,7 @@ import { mountWebsite, type WebsiteOptions } from "./website/websiteRoutes";
 import { ChatProvisioningService, chatRoutes } from "./provisioning/chat/index";
 import { startChatWork } from "../work/chat/index";
 import { billingRoutes, MeasurementReview, RaBillCalls } from "./provisioning/billing/index";
+import { BoqImport, boqRoutes } from "./provisioning/boq/index";
 import { DprReview, siteRoutes } from "./provisioning/site/index";
 import { labourRoutes, PayoutCreation } from "./provisioning/labour/index";
 import {
@@ -156,6 +157,7 @@ function recordRoutes(backend: RunningBackend, { notices, printer, publicUrl, cl
       new RaBillCalls(backend.documents, clock),
       log,
     ),
+    ...boqRoutes(new BoqImport(backend.documents, clock), log),
     ...siteRoutes(new DprReview(backend.documents, clock), log),
     ...labourRoutes(new PayoutCreation(backend.documents, clock), log),
     ...documentRoutes(

@@ -8,7 +8,8 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
-import { buildXlsx, type Cell } from "../../model/index";
+import { BOQ_IMPORT_MAX_ITEMS, buildXlsx, type Cell } from "../../model/index";
+import { resources, textAt } from "../../page/locales/index";
 import { convertWithLibreOffice, libreOfficeAvailable, showWorkbook } from "../../test-support/libreoffice";
 import { setTheme } from "../kit/support";
 import { startShellBackend, type ShellBackend } from "../shell/support";
@@ -143,6 +144,40 @@ run("the BOQ tab in real Chromium", () => {
       .toContain("999 items");
     // The sheet keeps only the rows in view in the page.
     expect(await page.getByTestId("boq-row").count()).toBeLessThan(200);
+  }, 120_000);
+
+  it("says a sheet larger than one import takes is to be split, in each language, and adds nothing", async () => {
+    const path = join(files, "huge.csv");
+    const lines = ["Item of Work,Unit,Qty,Rate"];
+    for (let n = 1; n <= BOQ_IMPORT_MAX_ITEMS + 1; n++) lines.push(`Work item ${n},Nos,1,100`);
+    writeFileSync(path, lines.join("\n"));
+    const viewport = page.viewportSize();
+    await page.setViewportSize({ width: 1366, height: 800 });
+    manager.dialogs.answerOpen([path]);
+    await page.getByRole("button", { name: "Import from Excel" }).click();
+    const dialog = page.getByRole("dialog");
+    try {
+      await dialog.getByRole("button", { name: "Choose file…" }).click();
+      await expect
+        .poll(() => dialog.getByTestId("import-plan").textContent(), { timeout: 30_000 })
+        .toContain("20001 items ready to import.");
+      for (const locale of ["en", "hi", "mr"] as const) {
+        await page.getByTestId("language-select").selectOption(locale);
+        const said = (textAt(resources[locale], "desk.boq.import.tooLarge") ?? "")
+          .replace("{{most}}", "20,000")
+          .replace("{{megabytes}}", "64");
+        await dialog.getByRole("button", { name: /20001/ }).click();
+        await toast(page, said).waitFor({ timeout: 15_000 });
+        await screenshot(`boq-import-too-large-${locale}`, page);
+      }
+      expect(await dialog.isVisible()).toBe(true);
+    } finally {
+      await page.getByTestId("language-select").selectOption("en");
+      await dialog.getByRole("button", { name: "Cancel" }).click();
+      await dialog.waitFor({ state: "detached" });
+      if (viewport) await page.setViewportSize(viewport);
+    }
+    expect(await page.getByTestId("boq-status").textContent()).toContain("999 items");
   }, 120_000);
 
   it("pastes a block into row 3's quantity and names the cell of row 5 that was no number", async () => {

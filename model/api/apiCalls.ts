@@ -1,6 +1,7 @@
 // The table of every HTTP call of the backend's services, joined from the areas' own lists. The
 // backend mounts one route per entry; the page's clients call through the entries.
 import { BILLING_CALLS } from "../billing/billingCalls";
+import { BOQ_CALLS } from "../boq/boqCalls";
 import { CHAT_CALLS } from "../chat/chatCalls";
 import { ACCOUNT_CALLS } from "../account/accountCalls";
 import { COMPANY_CALLS } from "../company/companyCalls";
@@ -49,6 +50,7 @@ export const API_CALLS = joinCallLists(
   DPR_CALLS,
   LABOUR_CALLS,
   BILLING_CALLS,
+  BOQ_CALLS,
   PARTY_REQUESTS_CALLS,
   STORES_CALLS,
   CHAT_CALLS,

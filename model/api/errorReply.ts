@@ -43,7 +43,15 @@ export const API_ERROR_REASONS = {
   RATE_LIMITED: ["CODE_LIMIT", "ATTEMPT_LIMIT"],
   UNAUTHENTICATED: ["GOOGLE_INVALID"],
   FORBIDDEN: ["NOT_ON_TEAM", "GOOGLE_NOT_LINKED"],
-  CONFLICT: ["CLOSED", "SENDING", "GOOGLE_TAKEN", "GOOGLE_OFF", "SLUG_TAKEN", "DOMAIN_TAKEN"],
+  CONFLICT: [
+    "CLOSED",
+    "SENDING",
+    "GOOGLE_TAKEN",
+    "GOOGLE_OFF",
+    "SLUG_TAKEN",
+    "DOMAIN_TAKEN",
+    "ITEM_NO_TAKEN",
+  ],
   INTERNAL: ["DISK_FULL"],
 } as const satisfies Partial<Record<ApiErrorCode, readonly string[]>>;
 

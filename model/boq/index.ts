@@ -13,4 +13,5 @@ export * from "./rateSheetRows";
 export * from "./ratePages";
 export * from "../library/ratePicks";
 export * from "./boqKinds";
+export * from "./boqCalls";
 export * from "./itemLabels";

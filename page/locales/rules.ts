@@ -371,6 +371,7 @@ export const ADDED_KEYS: readonly { readonly key: string; readonly issue: number
   { key: "desk.parties.findToAdd", issue: 58 },
   { key: "desk.parties.searching", issue: 58 },
   { key: "desk.parties.noneToAdd", issue: 58 },
+  { key: "desk.boq.import.tooLarge", issue: 58 },
 ];
 
 /**

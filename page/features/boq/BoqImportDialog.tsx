@@ -1,6 +1,6 @@
 // Imports BOQ items from a spreadsheet: the sheet, header row, columns and category are chosen,
 // the plan shows live, and Import writes its items.
-import type { ProjectRef } from "../../../model/index";
+import { BOQ_IMPORT_BODY_BYTES, BOQ_IMPORT_MAX_ITEMS, type ProjectRef } from "../../../model/index";
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
@@ -17,13 +17,12 @@ import type { CategoryChoice } from "./boqImport";
 import { BoqImportFields } from "./BoqImportFields";
 import { BoqImportPlan } from "./BoqImportPlan";
 import { useSheetChoice, useUnitChoices } from "./useImportChoices";
-import type { OpenedSheet } from "./boqImportService";
+import { ImportTooLarge, type OpenedSheet } from "./boqImportService";
 import { isItemNoTaken } from "./boqService";
 import type { BoqItemRecord } from "./boqRepository";
 
 export interface BoqImportDialogProps {
   readonly projectRef: ProjectRef;
-  readonly uid: string;
   readonly existing: readonly BoqItemRecord[];
   readonly onClose: () => void;
 }
@@ -31,10 +30,18 @@ export interface BoqImportDialogProps {
 export function BoqImportDialog(props: BoqImportDialogProps) {
   const { t } = useTranslation();
   const { boqImportService, fileOpenDialog } = useServices();
-  // A number another member gave an item meanwhile refuses the write; the plan, made again from the
-  // live BOQ, then skips that row.
+  // A number another member gave an item meanwhile refuses the import; the plan, made again from the
+  // live BOQ, then skips that row. A sheet larger than one import takes is refused before it is sent.
   const { busy, run } = useAction({
-    sentence: (error) => (isItemNoTaken(error) ? t("desk.boq.import.numberTaken") : null),
+    sentence: (error) => {
+      if (isItemNoTaken(error)) return t("desk.boq.import.numberTaken");
+      if (error instanceof ImportTooLarge)
+        return t("desk.boq.import.tooLarge", {
+          most: BOQ_IMPORT_MAX_ITEMS.toLocaleString("en-IN"),
+          megabytes: BOQ_IMPORT_BODY_BYTES / (1024 * 1024),
+        });
+      return null;
+    },
   });
   const toast = useToast();
   const [sheets, setSheets] = useState<OpenedSheet[] | null>(null);
@@ -70,7 +77,7 @@ export function BoqImportDialog(props: BoqImportDialogProps) {
 
   const importAll = async () => {
     if (!plan) return;
-    const count = await run(() => boqImportService.commit(props.projectRef, props.uid, plan));
+    const count = await run(() => boqImportService.commit(props.projectRef, plan));
     if (count !== undefined) {
       toast.success(t("desk.boq.import.done", { count }));
       props.onClose();

@@ -119,12 +119,7 @@ export function BoqTab() {
         />
       )}
       {importing && (
-        <BoqImportDialog
-          projectRef={projectRef}
-          uid={member.uid}
-          existing={items}
-          onClose={() => setImporting(false)}
-        />
+        <BoqImportDialog projectRef={projectRef} existing={items} onClose={() => setImporting(false)} />
       )}
     </div>
   );

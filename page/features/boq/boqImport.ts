@@ -248,16 +248,21 @@ interface RowTexts {
   readonly amount: string;
 }
 
+/** The trimmed text of a mapped cell; empty for an unmapped column or a missing cell. */
+function cellText(cells: readonly string[], column: number | undefined): string {
+  return column === undefined ? "" : (cells[column] ?? "").trim();
+}
+
 function rowTexts(cells: readonly string[], row: number, mapping: ColumnMapping): RowTexts {
-  const cell = (column: number | undefined) => (column === undefined ? "" : (cells[column] ?? "").trim());
+  // Plain calls rather than a closure made for each of a sheet's thousands of rows.
   return {
     row,
-    itemNo: cell(mapping.itemNo),
-    description: cell(mapping.description),
-    unit: cell(mapping.unit),
-    quantity: cell(mapping.quantity),
-    rate: cell(mapping.rate),
-    amount: cell(mapping.amount),
+    itemNo: cellText(cells, mapping.itemNo),
+    description: cellText(cells, mapping.description),
+    unit: cellText(cells, mapping.unit),
+    quantity: cellText(cells, mapping.quantity),
+    rate: cellText(cells, mapping.rate),
+    amount: cellText(cells, mapping.amount),
   };
 }
 

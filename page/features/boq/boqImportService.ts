@@ -5,7 +5,13 @@ import type {
   SpreadsheetSheet,
   XlsxSpreadsheetReader,
 } from "../../platform/spreadsheet/index";
-import type { BoqItem, ProjectRef, UnitCode } from "../../../model/index";
+import {
+  BOQ_IMPORT_BODY_BYTES,
+  BOQ_IMPORT_MAX_ITEMS,
+  type BoqItem,
+  type ProjectRef,
+  type UnitCode,
+} from "../../../model/index";
 import {
   guessMapping,
   planImport,
@@ -14,7 +20,8 @@ import {
   type HeaderGuess,
   type ImportPlan,
 } from "./boqImport";
-import type { FirestoreBoqRepository, PlannedItem } from "./boqRepository";
+import type { PlannedItem } from "./boqRepository";
+import type { HttpBoqImportApi } from "./httpBoqApi";
 
 export interface OpenedSheet extends SpreadsheetSheet {
   readonly guess: HeaderGuess | null;
@@ -27,12 +34,46 @@ export interface PlannedImport extends ImportPlan {
   readonly sheet: SpreadsheetSheet;
 }
 
+/** A plan larger than one import takes: the user splits the sheet and imports each part. */
+export class ImportTooLarge extends Error {
+  override readonly name = "ImportTooLarge";
+
+  constructor() {
+    super(`One import takes at most ${BOQ_IMPORT_MAX_ITEMS} items and ${BOQ_IMPORT_BODY_BYTES} bytes`);
+  }
+}
+
+/** The JSON of an item beside its texts (fields, numbers, quotes) stays under this many bytes. */
+const ITEM_FRAME_BYTES = 400;
+/** The most bytes one UTF-16 unit of a text takes in JSON: a control character escaped as \u00XX. */
+const BYTES_PER_UNIT = 6;
+
+/**
+ * Whether the items fit the body of one import: counted by a bound on their texts, and measured
+ * exactly only when that bound is over the limit.
+ */
+function fitsOneImport(planned: readonly PlannedItem[]): boolean {
+  if (planned.length > BOQ_IMPORT_MAX_ITEMS) return false;
+  let bound = 0;
+  for (const { id, fields } of planned) {
+    const own = fields.customCategory;
+    const units =
+      id.length +
+      fields.itemNo.length +
+      fields.description.length +
+      (fields.section?.length ?? 0) +
+      (fields.specReference?.length ?? 0) +
+      (own ? own.id.length + own.name.length : 0);
+    bound += ITEM_FRAME_BYTES + BYTES_PER_UNIT * units;
+  }
+  if (bound <= BOQ_IMPORT_BODY_BYTES) return true;
+  return new TextEncoder().encode(JSON.stringify({ items: planned })).length <= BOQ_IMPORT_BODY_BYTES;
+}
+
 type Reader = Pick<XlsxSpreadsheetReader, "read">;
-type Writer = Pick<FirestoreBoqRepository, "writeItems">;
+type Writer = Pick<HttpBoqImportApi, "importItems">;
 
 export class BoqImportService {
-  /** The time of a sheet's first commit, so a retry keeps the items' created stamps. */
-  private readonly stamps = new WeakMap<SpreadsheetSheet, number>();
   /** The document id of each sheet row that became an item, per opened sheet. */
   private readonly sheetIds = new WeakMap<SpreadsheetSheet, Map<number, string>>();
   /**
@@ -44,7 +85,6 @@ export class BoqImportService {
   constructor(
     private readonly reader: Reader,
     private readonly writer: Writer,
-    private readonly clock: () => number = Date.now,
   ) {}
 
   async open(file: SpreadsheetFile): Promise<OpenedSheet[]> {
@@ -108,13 +148,13 @@ export class BoqImportService {
   }
 
   /**
-   * Writes the planned items in batches (as large as the backend takes) and gives their number. Committing the same plan
-   * again after a failure rewrites the items already written rather than adding them twice.
+   * Adds the planned items to the BOQ in one call, all or none, and gives their number; the backend
+   * stamps them with the signed-in member and its time. Committing the same plan again after an
+   * answer that never came rewrites the items already added rather than adding them twice.
    */
-  async commit(ref: ProjectRef, uid: string, plan: PlannedImport): Promise<number> {
+  async commit(ref: ProjectRef, plan: PlannedImport): Promise<number> {
     if (plan.planned.length === 0) return 0;
-    const now = this.stamps.get(plan.sheet) ?? this.clock();
-    this.stamps.set(plan.sheet, now);
-    return this.writer.writeItems(ref, plan.planned, uid, now);
+    if (!fitsOneImport(plan.planned)) throw new ImportTooLarge();
+    return this.writer.importItems(ref, plan.planned);
   }
 }

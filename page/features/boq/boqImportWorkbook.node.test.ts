@@ -9,7 +9,7 @@ import { hasRealWorkbook, realWorkbook, ROAD_WORK_ORDER } from "../../../test-su
 import { BoqImportService, type OpenedSheet, type PlannedImport } from "./boqImportService";
 
 describe.skipIf(!hasRealWorkbook(ROAD_WORK_ORDER))("importing a real road work order", () => {
-  const service = new BoqImportService(new XlsxSpreadsheetReader(), { writeItems: async () => 0 });
+  const service = new BoqImportService(new XlsxSpreadsheetReader(), { importItems: async () => 0 });
   let sheet: OpenedSheet;
   let plan: PlannedImport;
   const cellOf = (row: number, column: number) => [...sheet.rows][row - 1]?.[column] ?? "";

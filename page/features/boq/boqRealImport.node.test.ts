@@ -4,12 +4,8 @@
 // every item's number, description, unit, quantity, rate and amount read back as imported.
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  connectClient,
-  startTestBackend,
-  type TestBackend,
-  type TestClient,
-} from "../../../backend/testing/harness";
+import { connectClient, type TestClient } from "../../../backend/testing/harness";
+import { startServicesBackend, type ServicesBackend } from "../../../backend/testing/servicesHarness";
 import { companyWrites } from "../../../backend/testing/company";
 import { projectWrite } from "../../../backend/testing/projects";
 import { amountFor, BoqItemSchema, type BoqItem } from "../../../model/index";
@@ -19,7 +15,7 @@ import { XlsxSpreadsheetReader } from "../../platform/spreadsheet/index";
 import { boqWorkbook, type BoqExportContext } from "./boqExport";
 import { ENGLISH_BOQ_LABELS } from "./boqExportSeeds";
 import { BoqImportService } from "./boqImportService";
-import { FirestoreBoqRepository } from "./boqRepository";
+import { HttpBoqImportApi } from "./httpBoqApi";
 
 const C = "pwd";
 const ref = { companyId: C, projectId: "p1" };
@@ -33,31 +29,30 @@ const context: BoqExportContext = {
 };
 
 describe.skipIf(!hasRealWorkbook(ROAD_WORK_ORDER))("a real road work order through the backend", () => {
-  let backend: TestBackend;
+  let env: ServicesBackend;
   let client: TestClient;
   let service: BoqImportService;
   let stored: BoqItem[] = [];
 
   beforeAll(async () => {
-    backend = await startTestBackend();
-    await backend.seed([
+    env = await startServicesBackend();
+    await env.seed([
       ...companyWrites({
         id: C,
         members: { pm: { role: "PROJECT_MANAGER", projectIds: ["p1"], fields: { displayName: "PM" } } },
       }),
       projectWrite(C, "p1"),
     ]);
-    client = await connectClient(backend, "pm");
+    client = await connectClient(env.backend, "pm");
     service = new BoqImportService(
       new XlsxSpreadsheetReader(),
-      new FirestoreBoqRepository(client.db),
-      () => 5000,
+      new HttpBoqImportApi(env.client(client.auth)),
     );
   });
 
   afterAll(async () => {
     client?.close();
-    await backend?.close();
+    await env?.close();
   });
 
   it("stores every item with its unit and whole texts, worth the department's total to the paisa", async () => {
@@ -74,8 +69,8 @@ describe.skipIf(!hasRealWorkbook(ROAD_WORK_ORDER))("a real road work order throu
       { category: "ROADS_PAVING" },
       [],
     );
-    expect(await service.commit(ref, "pm", plan)).toBe(68);
-    const docs = await backend.storage.runQuery({ collection: ITEMS, filters: [], orderBy: [] });
+    expect(await service.commit(ref, plan)).toBe(68);
+    const docs = await env.backend.storage.runQuery({ collection: ITEMS, filters: [], orderBy: [] });
     stored = docs.map((doc) => BoqItemSchema.parse(doc.data)).sort((a, b) => a.sortOrder - b.sortOrder);
     expect(
       stored.map(({ itemNo, unit, section, description }) => ({ itemNo, unit, section, description })),
@@ -102,7 +97,7 @@ describe.skipIf(!hasRealWorkbook(ROAD_WORK_ORDER))("a real road work order throu
         boqWorkbook(stored, context),
         "xlsx:Calc MS Excel 2007 XML",
       );
-      const reader = new BoqImportService(new XlsxSpreadsheetReader(), { writeItems: async () => 0 });
+      const reader = new BoqImportService(new XlsxSpreadsheetReader(), { importItems: async () => 0 });
       const [sheet] = await reader.open({ name: "RW_9-BOQ.xlsx", data: saved });
       if (!sheet?.guess) throw new Error("The exported sheet has no header row");
       const back = reader.plan(

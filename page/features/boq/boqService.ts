@@ -2,11 +2,13 @@
 import {
   analyseRate,
   BOQ_WRITE_REFUSALS,
+  knownReasonOf,
   type RateAnalysisInput,
   type RateAnalysisResult,
   type ProjectRef,
 } from "../../../model/index";
 import { DatabaseError } from "../../platform/database/index";
+import { isApiError } from "../../platform/http/index";
 import { itemNoTaken, toBoqFields, type BoqForm } from "./boqForm";
 import type { FirestoreBoqRepository } from "./boqRepository";
 
@@ -19,8 +21,9 @@ export interface RateAnalysisOptions {
   readonly applyAsBoqRate: boolean;
 }
 
-/** Whether a write was refused because another item holds the number. */
+/** Whether a write or an import was refused because another item holds the number. */
 export function isItemNoTaken(error: unknown): boolean {
+  if (isApiError(error)) return knownReasonOf(error) === "ITEM_NO_TAKEN";
   return error instanceof DatabaseError && error.message.includes(BOQ_WRITE_REFUSALS.itemNoTaken);
 }
 

@@ -1,36 +1,34 @@
-// The BOQ repository and services against the real backend: batches of 500, an import retried
-// after a failed batch, rate analyses, own categories and the measurements naming an item.
+// The BOQ repository and services against the real backend: batches of 500, an import sent again
+// after its answer was lost, rate analyses, own categories and the measurements naming an item.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../../../docdb/values";
-import {
-  connectClient,
-  eventually,
-  startTestBackend,
-  type TestBackend,
-  type TestClient,
-} from "../../../backend/testing/harness";
+import { connectClient, eventually, type TestClient } from "../../../backend/testing/harness";
+import { startServicesBackend, type ServicesBackend } from "../../../backend/testing/servicesHarness";
 import { companyWrites } from "../../../backend/testing/company";
 import { projectWrite } from "../../../backend/testing/projects";
 import { DatabaseError } from "../../platform/database/index";
-import { FIELD_MESSAGES, type BoqItemFields } from "../../../model/index";
+import { BOQ_IMPORT_MAX_ITEMS, FIELD_MESSAGES, type BoqItemFields } from "../../../model/index";
 import { BoqFormInvalid, EMPTY_BOQ_FORM } from "./boqForm";
 import { EMPTY } from "./boqImport";
-import { BoqImportService } from "./boqImportService";
+import { BoqImportService, ImportTooLarge } from "./boqImportService";
 import { FirestoreBoqRepository } from "./boqRepository";
+import { HttpBoqImportApi } from "./httpBoqApi";
 import { BoqService } from "./boqService";
 import { XlsxSpreadsheetReader } from "../../platform/spreadsheet/index";
 
 const C = "acme";
 const ref = { companyId: C, projectId: "p1" };
 const ITEMS = `companies/${C}/projects/p1/boqItems`;
-let backend: TestBackend;
+let env: ServicesBackend;
+let backend: ServicesBackend["backend"];
 let client: TestClient;
 let repository: FirestoreBoqRepository;
 let now = 1000;
 
 beforeAll(async () => {
-  backend = await startTestBackend();
-  await backend.seed([
+  env = await startServicesBackend();
+  backend = env.backend;
+  await env.seed([
     ...companyWrites({
       id: C,
       members: { pm: { role: "PROJECT_MANAGER", projectIds: ["p1"], fields: { displayName: "PM" } } },
@@ -43,7 +41,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   client?.close();
-  await backend.close();
+  await env?.close();
 });
 
 async function stored(): Promise<JsonObject[]> {
@@ -54,7 +52,7 @@ async function stored(): Promise<JsonObject[]> {
 async function clear(): Promise<void> {
   const paths = (await stored()).map((doc) => `${ITEMS}/${String(doc.id)}`);
   for (let i = 0; i < paths.length; i += 400)
-    await backend.seed(paths.slice(i, i + 400).map((path) => ({ op: "delete" as const, path })));
+    await env.seed(paths.slice(i, i + 400).map((path) => ({ op: "delete" as const, path })));
 }
 
 const fields = (n: number): BoqItemFields => ({
@@ -85,25 +83,28 @@ describe("bulk writes", () => {
     expect(await stored()).toHaveLength(1150);
   });
 
-  it("rewrite an import's items when it is committed again after a failed batch", async () => {
+  it("rewrite an import's items when it is committed again after its answer was lost", async () => {
     await clear();
     const sheet = {
       name: "BOQ",
       rows: Array.from({ length: 1200 }, (_, n) => [`Row ${n}`, "nos", "1", "1"]),
     };
-    const service = new BoqImportService(new XlsxSpreadsheetReader(), repository, () => now);
+    const api = new HttpBoqImportApi(env.client(client.auth));
+    let answers = 0;
+    const service = new BoqImportService(new XlsxSpreadsheetReader(), {
+      importItems: async (at, planned) => {
+        const imported = await api.importItems(at, planned);
+        // The connection drops after the backend took the first import, before its answer came.
+        if (++answers === 1) throw new DatabaseError("unavailable", "offline");
+        return imported;
+      },
+    });
     const plan = service.plan(sheet, -1, EMPTY, { category: "MISCELLANEOUS" }, []);
     expect(plan.planned).toHaveLength(1200);
-    const real = client.db.commit.bind(client.db);
-    let calls = 0;
-    const commit = vi.spyOn(client.db, "commit").mockImplementation((writes) => {
-      calls++;
-      // The connection drops while the second batch is on its way.
-      return calls === 2 ? Promise.reject(new DatabaseError("unavailable", "offline")) : real(writes);
-    });
-    await expect(service.commit(ref, "pm", plan)).rejects.toMatchObject({ code: "unavailable" });
-    expect(await stored()).toHaveLength(500);
-    now = 5000;
+    env.clock.now = 1000;
+    await expect(service.commit(ref, plan)).rejects.toMatchObject({ code: "unavailable" });
+    expect(await stored()).toHaveLength(1200);
+    env.clock.now = 5000;
     // The dialog plans again once the live list holds the written items; the plan stays the same.
     const written = (await stored()).map((item) => ({
       id: String(item.id),
@@ -112,16 +113,41 @@ describe("bulk writes", () => {
     }));
     const again = service.plan(sheet, -1, EMPTY, { category: "MISCELLANEOUS" }, written);
     expect(again.planned).toEqual(plan.planned);
-    expect(await service.commit(ref, "pm", again)).toBe(1200);
-    commit.mockRestore();
+    expect(await service.commit(ref, again)).toBe(1200);
     const items = await stored();
     expect(items).toHaveLength(1200);
-    // The retry keeps the first attempt's stamps.
+    // The second commit keeps the first one's stamps.
     expect(new Set(items.map((item) => item.createdAt))).toEqual(new Set([1000]));
     expect(items.map((item) => item.sortOrder).sort((a, b) => Number(a) - Number(b))).toEqual(
       Array.from({ length: 1200 }, (_, n) => n),
     );
   });
+});
+
+describe("an import's bound", () => {
+  it.each([
+    { rows: BOQ_IMPORT_MAX_ITEMS, sent: true },
+    { rows: BOQ_IMPORT_MAX_ITEMS + 1, sent: false },
+  ])(
+    "sends a plan of $rows items only when one import takes it",
+    async ({ rows, sent }) => {
+      await clear();
+      const sheet = {
+        name: "BOQ",
+        rows: Array.from({ length: rows }, (_, n) => [`Row ${n}`, "nos", "1", "1"]),
+      };
+      const service = new BoqImportService(
+        new XlsxSpreadsheetReader(),
+        new HttpBoqImportApi(env.client(client.auth)),
+      );
+      const plan = service.plan(sheet, -1, EMPTY, { category: "MISCELLANEOUS" }, []);
+      expect(plan.planned).toHaveLength(rows);
+      if (sent) expect(await service.commit(ref, plan)).toBe(rows);
+      else await expect(service.commit(ref, plan)).rejects.toBeInstanceOf(ImportTooLarge);
+      expect(await stored()).toHaveLength(sent ? rows : 0);
+    },
+    60_000,
+  );
 });
 
 describe("the item service", () => {
@@ -247,9 +273,9 @@ describe("an item named by a measurement", () => {
     );
     await eventually(() => expect(seen.at(-1)).toBe(false));
     const entry = `companies/${C}/projects/p1/measurements/m1`;
-    await backend.seed([{ op: "set", path: entry, data: { boqItemId: id, status: "DRAFT" } }]);
+    await env.seed([{ op: "set", path: entry, data: { boqItemId: id, status: "DRAFT" } }]);
     await eventually(() => expect(seen.at(-1)).toBe(true));
-    await backend.seed([{ op: "delete", path: entry }]);
+    await env.seed([{ op: "delete", path: entry }]);
     await eventually(() => expect(seen.at(-1)).toBe(false));
     stop();
   });

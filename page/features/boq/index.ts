@@ -17,6 +17,6 @@ export const boqTabs: readonly TabScreen[] = [
 
 export const boqFeature = defineFeature({
   name: "boq",
-  services: ({ db, platform }) => createBoqServices(db, platform),
+  services: ({ db, provisioning, platform }) => createBoqServices(db, provisioning, platform),
   tabs: boqTabs,
 });

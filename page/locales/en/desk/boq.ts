@@ -87,6 +87,8 @@ export const boqEn = {
     noHeader: "No header row with description, unit, quantity and rate was found. Pick the columns below.",
     numberTaken:
       "Another member gave an item one of these numbers meanwhile. Check the rows skipped below and import again.",
+    tooLarge:
+      "This sheet is too large to import at once: one import takes at most {{most}} items and {{megabytes}} MB. Split the sheet into parts and import each part.",
     unreadable: "This file could not be read. Save it as .xlsx or .csv and try again.",
     plannedTotal: "Planned total {{amount}}.",
     statedTotal: 'The sheet\'s "{{text}}" (row {{row}}) is {{amount}}.',

@@ -1,0 +1,2 @@
+export * from "./boqImport";
+export * from "./boqRoutes";
