@@ -1,6 +1,7 @@
 // Long lists in the real window: the party register, a project's measurement book and its daily
 // reports, of more records than they first show, open with their first part and say so; a search, a
 // sort or "Show all" brings every record, and a record past the first part is found by its search.
+// Daily reports opened again say their length as they show, as it was last counted.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
@@ -92,6 +93,46 @@ function balance(inPaise: number) {
 
 const partNote = (page: Page) => page.locator(".kx-table-part");
 
+/** Holds the backend's counts of daily reports until the answer is called; it then lets them go. */
+function holdReportCounts(backend: ShellBackend): () => void {
+  const documents = backend.backend.documents;
+  const aggregate = documents.aggregate;
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  documents.aggregate = async (...args: Parameters<typeof aggregate>) => {
+    if (args[1].collection.endsWith("/dprs")) await released;
+    return aggregate.apply(documents, args);
+  };
+  return () => {
+    documents.aggregate = aggregate;
+    release();
+  };
+}
+
+/** The part's note as first drawn when `hash` is opened again from the project's overview. */
+async function firstNoteOn(page: Page, hash: string): Promise<string> {
+  await page.evaluate(() => void (window.location.hash = "#/projects/p1/overview"));
+  await page.getByTestId("data-table").first().waitFor({ state: "detached", timeout: 15_000 });
+  return page.evaluate(
+    (target) =>
+      new Promise<string>((resolve, reject) => {
+        const observer = new MutationObserver(() => {
+          const note = document.querySelector(".kx-table-part");
+          if (!note) return;
+          observer.disconnect();
+          resolve(note.textContent ?? "");
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+        setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`${target} showed no part within 30 s`));
+        }, 30_000);
+        window.location.hash = target;
+      }),
+    hash,
+  );
+}
+
 async function search(page: Page, text: string): Promise<void> {
   await page.getByRole("searchbox", { name: "Search" }).fill(text);
 }
@@ -182,6 +223,34 @@ run("long lists shown in part in real Chromium", () => {
       .toContain(`Showing the first ${FIRST_PART} of ${ENTRIES}.`);
     await partNote(page).getByRole("button", { name: "Show all" }).click();
     await partNote(page).waitFor({ state: "detached", timeout: 15_000 });
+  }, 60_000);
+
+  it("says the daily reports' length as a reopened tab shows, and counts a report added meanwhile", async () => {
+    const counted = `Showing the first ${FIRST_PART} of ${ENTRIES}.`;
+    // Counted once on this window's first opening of the tab.
+    await firstNoteOn(page, "#/projects/p1/site");
+    await expect.poll(() => partNote(page).textContent(), { timeout: 30_000 }).toContain(counted);
+    // The backend's count is held, as a long history's may be: the tab says the length last counted.
+    const release = holdReportCounts(backend);
+    try {
+      expect(await firstNoteOn(page, "#/projects/p1/site")).toContain(counted);
+    } finally {
+      release();
+    }
+    const added = `${companyPath}/projects/p1/dprs/2026-01-02`;
+    await backend.backend.documents.commit(BACKEND, [
+      { op: "set", path: added, data: { ...KIND_SAMPLES.dpr, ...STAMPS, date: "2026-01-02" } },
+    ]);
+    try {
+      // The length last counted shows first; the new count then corrects it.
+      await firstNoteOn(page, "#/projects/p1/site");
+      await expect
+        .poll(() => partNote(page).textContent(), { timeout: 15_000 })
+        .toContain(`Showing the first ${FIRST_PART} of ${ENTRIES + 1}.`);
+      await shots("site-first-part-counted", page);
+    } finally {
+      await backend.backend.documents.commit(BACKEND, [{ op: "delete", path: added }]);
+    }
   }, 60_000);
 
   it.each([

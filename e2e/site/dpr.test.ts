@@ -27,6 +27,7 @@ import {
   removeProfile,
   shots,
   signInInWindow,
+  sizeWindow,
   startApp,
   startShellBackend,
   stopApp,
@@ -366,5 +367,20 @@ run("daily reports in real Chromium", () => {
     await client.getByTestId("language-select").selectOption("en");
     await client.keyboard.press("Escape");
     await expect.poll(() => drawer.count()).toBe(0);
+
+    // the list names the report's weather and status in the window's language, all in view at 1366×800
+    await sizeWindow(client, 1366, 800);
+    for (const locale of ["hi", "mr", "en"] as const) {
+      await client.getByTestId("language-select").selectOption(locale);
+      for (const key of ["weather.CLEAR", "dpr.statuses.APPROVED"]) {
+        const name = textAt(resources[locale], key) ?? "";
+        expect(name).not.toBe("");
+        const shown = reportRow(client).getByText(name, { exact: true });
+        await shown.waitFor({ timeout: 15_000 });
+        const box = await shown.boundingBox();
+        expect(box && box.x + box.width).toBeLessThanOrEqual(1366);
+      }
+      await shots(`site-client-list-${locale}`, client);
+    }
   }, 90_000);
 });

@@ -5,7 +5,7 @@ import { ready, useWatched, type LoadState } from "../../core/feedback/index";
 import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { PartyBalanceRow, TransactionRow } from "./ledgerRepository";
-import { sameRecords } from "./sameRecords";
+import { sameRecords } from "../../core/feedback/sameRecords";
 import { useLiveRecords } from "./useLiveRecords";
 
 export function useProjectTransactions(projectId: string): LoadState<TransactionRow[]> {

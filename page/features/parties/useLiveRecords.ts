@@ -3,7 +3,7 @@
 import { useEffect, useState, type DependencyList } from "react";
 import { LOADING, failed, type LoadState } from "../../core/feedback/loadState";
 import type { Subscribe } from "../../core/feedback/useWatched";
-import { keptOrReady } from "./sameRecords";
+import { keptOrReady } from "../../core/feedback/sameRecords";
 
 /** As `useWatched`, with a delivery that holds the records already shown kept as it is. */
 export function useLiveRecords<T extends object>(

@@ -5,7 +5,7 @@ import { ready, useFirstPart, useWatched, type LoadState, type PartWatch } from 
 import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { CompanyPartyBalance } from "./partyRepository";
-import { sameRecords } from "./sameRecords";
+import { sameRecords } from "../../core/feedback/sameRecords";
 import { useSameLoaded } from "./useSameLoaded";
 import { useLiveRecords } from "./useLiveRecords";
 

@@ -2,7 +2,7 @@
 // copy's answer, then the backend's), so a screen is not drawn again for nothing.
 import { useState } from "react";
 import type { LoadState } from "../../core/feedback/index";
-import { sameRecords } from "./sameRecords";
+import { sameRecords } from "../../core/feedback/sameRecords";
 
 /** The load state as first delivered while later ready deliveries hold the same records. */
 export function useSameLoaded<T extends object>(state: LoadState<T[]>): LoadState<T[]> {

@@ -1,6 +1,7 @@
-// The columns of the daily report list: date, weather, work, manpower, photos and status.
+// The columns of the daily report list: date, weather, work, manpower, photos and status. The
+// weather's and the statuses' names are looked up once for the columns, not once a row.
 import type { TFunction } from "i18next";
-import { totalManpower, type DprStatus } from "../../../model/index";
+import { DPR_STATUSES, WEATHER, totalManpower, type DprStatus, type Weather } from "../../../model/index";
 import { Badge, formatIsoDay, type BadgeTone } from "../../core/kit/index";
 import type { Column } from "../../core/kit/table/index";
 import type { DprItem } from "./dprRepository";
@@ -11,7 +12,16 @@ export const DPR_TONE: Readonly<Record<DprStatus, BadgeTone>> = {
   APPROVED: "success",
 };
 
+function namesOf<K extends string>(
+  keys: readonly K[],
+  name: (key: K) => string,
+): Readonly<Record<K, string>> {
+  return Object.fromEntries(keys.map((key) => [key, name(key)])) as Record<K, string>;
+}
+
 export function dprColumns(t: TFunction): Column<DprItem>[] {
+  const weather = namesOf<Weather>(WEATHER, (key) => t(`weather.${key}`));
+  const status = namesOf<DprStatus>(DPR_STATUSES, (key) => t(`dpr.statuses.${key}`));
   return [
     {
       key: "date",
@@ -23,7 +33,7 @@ export function dprColumns(t: TFunction): Column<DprItem>[] {
     {
       key: "weather",
       header: t("dpr.weather"),
-      render: (dpr) => t(`weather.${dpr.weather}`),
+      render: (dpr) => weather[dpr.weather],
       sortValue: (dpr) => dpr.weather,
       exportValue: (dpr) => dpr.weather,
     },
@@ -52,9 +62,9 @@ export function dprColumns(t: TFunction): Column<DprItem>[] {
     {
       key: "status",
       header: t("desk.common.status"),
-      render: (dpr) => <Badge tone={DPR_TONE[dpr.status]}>{t(`dpr.statuses.${dpr.status}`)}</Badge>,
+      render: (dpr) => <Badge tone={DPR_TONE[dpr.status]}>{status[dpr.status]}</Badge>,
       sortValue: (dpr) => dpr.status,
-      exportValue: (dpr) => t(`dpr.statuses.${dpr.status}`),
+      exportValue: (dpr) => status[dpr.status],
     },
   ];
 }

@@ -19,7 +19,10 @@ export function useDprs(projectId: string, newest?: number): LoadState<DprItem[]
   );
 }
 
-/** The project's reports newest first, the first of them until the list needs them all. */
+/**
+ * The project's reports newest first, the first of them until the list needs them all; reopened, it
+ * says how many there were when last counted until the new count answers.
+ */
 export function useDprBook(projectId: string): PartWatch<DprItem> {
   const { dprRepository } = useServices();
   const { company } = useReadyWorkspace();
@@ -29,5 +32,6 @@ export function useDprBook(projectId: string): PartWatch<DprItem> {
     (count, onData, onError) => dprRepository.watchAll(ref, onData, onError, clientView, count),
     () => dprRepository.count(ref, clientView),
     [dprRepository, ref, clientView],
+    { countKey: `dprs ${company.id}/${projectId}${clientView ? " approved" : ""}` },
   );
 }

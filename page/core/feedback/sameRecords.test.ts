@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { LOADING, failed, ready } from "../../core/feedback/loadState";
+import { LOADING, failed, ready } from "./loadState";
 import { keptOrReady, sameRecords } from "./sameRecords";
 
 const line = (id: string, amountPaise: number) => ({ id, amountPaise, note: { by: "u1" } });
@@ -16,6 +16,11 @@ describe("the same records delivered again", () => {
     ["one record less", [line("a", 100)], false],
   ])("%s", (_name, next, same) => {
     expect(sameRecords(first, next)).toBe(same);
+  });
+
+  it("compares the places of records that could not be read, which hold null", () => {
+    expect(sameRecords([null, line("a", 100)], [null, line("a", 100)])).toBe(true);
+    expect(sameRecords([null, line("a", 100)], [line("a", 100), null])).toBe(false);
   });
 });
 
