@@ -9,6 +9,7 @@ import { KIND_SAMPLES } from "../../backend/testing/kindSamples";
 import { projectWrite } from "../../backend/testing/projects";
 import type { WriteOperation } from "../../docdb/writes";
 import { FIRST_PART } from "../../page/core/feedback/useFirstPart";
+import { balanceTextsOnOpening } from "./balanceDrawings";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import {
   newProfile,
@@ -159,7 +160,9 @@ run("long lists shown in part in real Chromium", () => {
   });
 
   it("opens the party register with its first part, and a search finds a party past it", async () => {
-    await page.evaluate(() => void (window.location.hash = "#/parties"));
+    // Its rows are drawn once, each with its balance, never first as settled.
+    const shown = await balanceTextsOnOpening(page, "#/parties", "Supplier 001");
+    expect(shown).toEqual([expect.stringContaining("₹12,345.00")]);
     await expect
       .poll(() => partNote(page).textContent(), { timeout: 30_000 })
       .toBe(
@@ -175,6 +178,12 @@ run("long lists shown in part in real Chromium", () => {
     await search(page, `Supplier ${number(PARTIES - 1)}`);
     await page.getByRole("cell", { name: `Supplier ${number(PARTIES - 1)}` }).waitFor({ timeout: 15_000 });
     expect(await partNote(page).count()).toBe(0);
+  }, 60_000);
+
+  it("draws a register opened again once, its balances with its rows and its count at once", async () => {
+    const shown = await balanceTextsOnOpening(page, "#/parties", "Supplier 001");
+    expect(shown).toEqual([expect.stringContaining("₹23,456.00")]);
+    expect(await partNote(page).textContent()).toContain(`of ${REGISTER}.`);
   }, 60_000);
 
   it("suggests a new party the next code over every party, past the first part too, and asks nothing on Esc", async () => {

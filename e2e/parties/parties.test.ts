@@ -23,6 +23,7 @@ import {
   type ShellBackend,
   sizeWindow,
 } from "../shell/support";
+import { balanceTextsOnOpening } from "./balanceDrawings";
 
 const run = BROWSER ? describe : describe.skip;
 if (!BROWSER) console.warn(NO_BROWSER_MESSAGE);
@@ -227,7 +228,9 @@ run("parties and payments in real Chromium", () => {
   }, 60_000);
 
   it("shows each party's balance as what one side owes the other, in the register and the drawer", async () => {
-    await owner.evaluate(() => void (window.location.hash = "#/parties"));
+    // The rows are drawn with their balances, never first as settled.
+    const shown = await balanceTextsOnOpening(owner, "#/parties", "Shree Cement Traders");
+    expect(shown).toEqual(["₹16,880.50 To Pay"]);
     const balanceOf = (name: string) =>
       owner.locator("tr", { hasText: name }).locator(".kx-party-balance").textContent();
     // Balances are matched against ledgers: they show their paise.

@@ -4,13 +4,16 @@ import { useEffect, useMemo, useState } from "react";
 import { Users } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { partyBalance, PARTY_TYPES, type PartyWithId } from "../../../model/index";
-import { Loaded } from "../../core/feedback/index";
+import { LOADING, Loaded } from "../../core/feedback/index";
 import { Button, EmptyState, Page, PageHeader, SelectField } from "../../core/kit/index";
 import { DataTable } from "../../core/kit/table/index";
 import { useAccess } from "../../core/workspace/access";
 import { partyColumns } from "./partyColumns";
 import { PartyDrawer } from "./PartyDrawer";
-import { useCompanyPartyBalances, useFirstParties, useParties } from "./useParties";
+import { useFirstParties, useParties } from "./useParties";
+import { useRegisterBalances } from "./useRegisterBalances";
+import { useDrawnOnce } from "./useDrawnOnce";
+import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import "./parties.css";
 import { partyNameText } from "./partyName";
 
@@ -19,10 +22,15 @@ type Open = { readonly party: PartyWithId | null } | null;
 export function PartiesPage() {
   const { t } = useTranslation();
   const { can, canWrite } = useAccess();
+  const { company } = useReadyWorkspace();
   const { state: parties, part } = useFirstParties();
-  // A register shown in part watches the balances of the parties it shows alone (none before it shows).
-  const shown = parties.status !== "ready" ? [] : part ? parties.data.map((party) => party.id) : undefined;
-  const balances = useCompanyPartyBalances(shown);
+  // A register shown in part watches the balances of the parties it shows alone.
+  const shown = parties.status !== "ready" ? null : part ? parties.data.map((party) => party.id) : undefined;
+  const { balances, complete } = useRegisterBalances(shown);
+  // The rows are drawn once, with their balances and the count of a register shown in part.
+  const counted = part === undefined || part.total !== null;
+  const drawn = useDrawnOnce(company.id, parties.status === "ready", complete && counted);
+  const register = drawn || parties.status !== "ready" ? parties : LOADING;
   const [type, setType] = useState("");
   const [open, setOpen] = useState<Open>(null);
   const canManage = canWrite("party.manage");
@@ -33,6 +41,19 @@ export function PartiesPage() {
     if (needsAll) part?.onWhole();
   }, [needsAll, part]);
 
+  // The same tools while the filter stays, so that figures arriving draw no toolbar again.
+  const tools = useMemo(
+    () => (
+      <SelectField
+        aria-label={t("party.type")}
+        value={type}
+        placeholder={t("party.allTypes")}
+        options={PARTY_TYPES.map((one) => ({ value: one, label: t(`party.types.${one}`) }))}
+        onChange={setType}
+      />
+    ),
+    [t, type],
+  );
   const columns = useMemo(() => partyColumns(t, seesMoney ? balances : null), [t, seesMoney, balances]);
 
   return (
@@ -49,7 +70,7 @@ export function PartiesPage() {
           )
         }
       />
-      <Loaded state={parties}>
+      <Loaded state={register}>
         {(list) => (
           <DataTable<PartyWithId>
             columns={columns}
@@ -61,15 +82,7 @@ export function PartiesPage() {
             onRowClick={(p) => setOpen({ party: p })}
             exportName={t("party.library")}
             empty={<EmptyState title={t("party.empty")} />}
-            tools={
-              <SelectField
-                aria-label={t("party.type")}
-                value={type}
-                placeholder={t("party.allTypes")}
-                options={PARTY_TYPES.map((one) => ({ value: one, label: t(`party.types.${one}`) }))}
-                onChange={setType}
-              />
-            }
+            tools={tools}
           />
         )}
       </Loaded>

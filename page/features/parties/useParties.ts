@@ -19,10 +19,13 @@ export function useParties(): LoadState<PartyWithId[]> {
   );
 }
 
+/** Each company's count of parties when its register was last counted. */
+const lastCounts = new Map<string, number>();
+
 /**
  * The company's parties by name, the first of them until the list needs them all. A stored party
  * that cannot be read is left out, and still counts towards the first part, so that the register
- * knows there is more to show.
+ * knows there is more to show. A part shows the register's last count until it is counted again.
  */
 export function useFirstParties(): PartWatch<PartyWithId> {
   const { partyRepository } = useServices();
@@ -39,7 +42,12 @@ export function useFirstParties(): PartWatch<PartyWithId> {
   const kept = useSameLoaded(readable);
   // A part re-made for a delivery of the same parties is the same part; it shows the readable ones.
   const shown = part && kept.status === "ready" ? kept.data.length : undefined;
-  const total = part?.total;
+  const counted = part?.total;
+  useEffect(() => {
+    if (counted !== undefined && counted !== null) lastCounts.set(company.id, counted);
+  }, [company.id, counted]);
+  // Until the register is counted, the count it had when last open.
+  const total = counted ?? lastCounts.get(company.id);
   const onWhole = part?.onWhole;
   const samePart = useMemo(
     () =>
@@ -105,17 +113,12 @@ interface Balances {
 
 const NO_BALANCE_LIST: Balances = { list: [], map: NO_BALANCES };
 
-/**
- * Party id to company-wide balance; empty (and unwatched) without "accounts.company". With `only`
- * (the parties of a register shown in part), the balances of those parties alone; a change of the
- * parties watched keeps the balances shown until the new ones arrive.
- */
-export function useCompanyPartyBalances(only?: readonly string[]): ReadonlyMap<string, CompanyPartyBalance> {
+/** Party id to company-wide balance; empty (and unwatched) without "accounts.company". */
+export function useCompanyPartyBalances(): ReadonlyMap<string, CompanyPartyBalance> {
   const { partyRepository } = useServices();
   const { company, member } = useReadyWorkspace();
   const seesCompany = allows(member, "accounts.company");
   const [balances, setBalances] = useState<Balances>(NO_BALANCE_LIST);
-  const onlyKey = only === undefined ? null : only.join(",");
   useEffect(() => setBalances(NO_BALANCE_LIST), [company.id, seesCompany]);
   useEffect(() => {
     if (!seesCompany) return;
@@ -126,15 +129,8 @@ export function useCompanyPartyBalances(only?: readonly string[]): ReadonlyMap<s
           ? before
           : { list, map: new Map(list.map((balance) => [balance.id, balance])) },
       );
-    const failed = () => setBalances(NO_BALANCE_LIST);
-    if (onlyKey === null) return partyRepository.watchBalances(company.id, show, failed);
-    return partyRepository.watchBalancesOf(
-      company.id,
-      onlyKey === "" ? [] : onlyKey.split(","),
-      show,
-      failed,
-    );
-  }, [partyRepository, company.id, seesCompany, onlyKey]);
+    return partyRepository.watchBalances(company.id, show, () => setBalances(NO_BALANCE_LIST));
+  }, [partyRepository, company.id, seesCompany]);
   return seesCompany ? balances.map : NO_BALANCES;
 }
 
