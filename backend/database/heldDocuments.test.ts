@@ -1,5 +1,6 @@
 // The SQLite engine takes the documents a caller held for a unit as they are where the file still
 // has them at their versions, and reads again those written since, by this connection or another.
+// A document a batch changed is kept as written for the next batch, until another connection writes.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -71,4 +72,27 @@ it("reads again a held document that another connection changed after the query 
     if (doc?.path === `${collection}/i7`) expect(doc.data).toEqual({ n: 700 });
     else expect(doc).toBe(byPath.get(doc?.path ?? ""));
   }
+});
+
+it("gives the next batch a document changed by the last as written, and reads it again after another connection's write", async () => {
+  const folder = mkdtempSync(join(tmpdir(), "kx-held-"));
+  folders.push(folder);
+  const file = join(folder, "documents.sqlite");
+  const storage = new SqliteDocumentStorage(openDurableSqlite(file));
+  storages.push(storage);
+  const other = new SqliteDocumentStorage(openDurableSqlite(file));
+  storages.push(other);
+  const path = "companies/c/counts/pending";
+  await storage.atomically(async (tx) => tx.put(path, { n: 1 }));
+  const bump = () =>
+    storage.atomically(async (tx) => {
+      const n = (await tx.getDocument(path))?.data.n as number;
+      tx.put(path, { n: n + 1 });
+      return n;
+    });
+  const seen = [(await bump()).value, (await bump()).value];
+  await other.atomically(async (tx) => tx.put(path, { n: 50 }));
+  seen.push((await bump()).value, (await bump()).value);
+  expect(seen).toEqual([1, 2, 50, 51]);
+  expect((await other.getDocument(path))?.data).toEqual({ n: 52 });
 });

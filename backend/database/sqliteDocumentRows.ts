@@ -1,6 +1,7 @@
-// How a unit's documents are written to SQLite's document table: deleted one by one, stored many
-// rows to a statement, and with each key column set only where the field's value changes, so that
-// the indexes on the fields a write leaves as they were are left alone.
+// How a unit's documents are written to SQLite's document table: deleted one by one, new ones
+// stored many rows to a statement, stored ones changed in place, and with each key column set
+// only where the field's value changes, so that the indexes on the fields a write leaves as they
+// were are left alone.
 import type Database from "better-sqlite3";
 import type { StoredDocument } from "../../docdb/query";
 import { getField, type JsonObject } from "../../docdb/values";
@@ -15,6 +16,8 @@ const MOST_SHAPES = 200;
 interface RowStatements {
   readonly group: Database.Statement<unknown[]>;
   readonly one: Database.Statement<unknown[]>;
+  /** The body, the version and the changed key columns of a stored row, by its path. */
+  readonly update: Database.Statement<unknown[]>;
 }
 
 /**
@@ -140,7 +143,7 @@ export class SqliteDocumentRows {
           if (!sameKey(before.data, data, kept.field, keys[i] ?? null)) mask |= 1 << i;
         });
       }
-      add(columns, mask, row, keys);
+      if (!before || !this.update(columns, mask, row, keys)) add(columns, mask, row, keys);
     }
     for (const [columns, rows] of unknown) {
       const stored = this.readKeys(
@@ -154,7 +157,7 @@ export class SqliteDocumentRows {
           mask = 0;
           for (let i = 0; i < columns.length; i++) if (before[i + 1] !== keys[i]) mask |= 1 << i;
         }
-        add(columns, mask, values, keys);
+        if (!before || !this.update(columns, mask, values, keys)) add(columns, mask, values, keys);
       }
     }
     for (const byMask of groups.values()) for (const group of byMask.values()) this.store(group);
@@ -186,6 +189,24 @@ export class SqliteDocumentRows {
     return found;
   }
 
+  /**
+   * Changes a row the file holds in place, its body and the key columns of `mask`; false when the
+   * file has no row at its path after all, which is then stored as a new one. An insert that meets
+   * its row tests the condition of every partial index and builds its entries before it turns to
+   * the update: an update of the row's own columns tests none of the indexes it leaves alone.
+   */
+  private update(
+    columns: readonly KeyColumn[],
+    mask: number,
+    row: readonly unknown[],
+    keys: readonly unknown[],
+  ): boolean {
+    const statement = this.statementsOf(columns, mask).update;
+    const [path, , text, version] = row;
+    const changed = mask === -1 ? keys : keys.filter((_, i) => (mask & (1 << i)) !== 0);
+    return statement.run(text, version, ...changed, path).changes > 0;
+  }
+
   /** Stores rows of one shape: WRITE_GROUP rows to a statement and the rest one by one. */
   private store({ statements, width, lists }: RowGroup): void {
     for (const values of lists) {
@@ -209,7 +230,10 @@ export class SqliteDocumentRows {
         this.db.prepare<unknown[]>(
           `INSERT INTO documents (${names.join(", ")}) VALUES ${Array<string>(rows).fill(row).join(", ")} ON CONFLICT (path) DO UPDATE SET ${set}`,
         );
-      statements = { group: upsert(WRITE_GROUP), one: upsert(1) };
+      const update = this.db.prepare<unknown[]>(
+        `UPDATE documents SET ${["data", "version", ...changed.map((kept) => kept.column)].map((name) => `${name} = ?`).join(", ")} WHERE path = ?`,
+      );
+      statements = { group: upsert(WRITE_GROUP), one: upsert(1), update };
       if (this.shapes.size >= MOST_SHAPES) this.shapes.clear();
       this.shapes.set(shape, statements);
     }

@@ -1,8 +1,8 @@
 // The SQLite engine keeps the fields its declared indexes hold in columns beside the documents'
 // bodies: a file made before there were such columns opens with them filled and answers as
-// before; writes keep them right whether or not they change an indexed field, and when another
-// connection changed a document after a unit read it; every declared query shape is planned on
-// its index.
+// before; writes keep them right whether or not they change an indexed field, when another
+// connection changed or deleted a document after a unit read it, and when a row taken for stored
+// is not in the file; every declared query shape is planned on its index.
 import type Database from "better-sqlite3";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -14,7 +14,8 @@ import { RECORD_KINDS } from "../../model/index";
 import { withOperatorKinds } from "../rules/operatorKinds";
 import { declaredIndexes, indexName, type DeclaredIndex } from "./declaredIndexes";
 import { indexColumns } from "./sqlExpressions";
-import { keyColumnName } from "./sqliteKeyColumns";
+import { KeyColumns, keyColumnName } from "./sqliteKeyColumns";
+import { SqliteDocumentRows } from "./sqliteDocumentRows";
 import { openDurableSqlite, SqliteDocumentStorage } from "./sqliteStorage";
 
 const folders: string[] = [];
@@ -222,6 +223,46 @@ describe("the key columns of the SQLite document table", () => {
       orderBy: [],
     });
     expect(approved).toEqual([]);
+  });
+
+  it("stores a document another connection deleted after a unit read it", async () => {
+    const file = newFile();
+    const { storage } = open(file);
+    const other = open(file).storage;
+    await storage.declareIndexes(INDEXES);
+    await other.declareIndexes(INDEXES);
+    const path = `${ENTRIES}/e1`;
+    await put(storage, { [path]: { status: "SUBMITTED", n: 1 } });
+    // Read in one batch, so that the next one keeps it as it was.
+    await storage.atomically(async (tx) => void (await tx.getDocument(path)));
+    await storage.atomically(async (tx) => {
+      const read = await tx.getDocument(path);
+      await put(other, { [path]: null });
+      tx.put(path, { ...(read?.data ?? {}), status: "APPROVED", n: 2 });
+    });
+    const approved = await storage.runQuery({
+      collection: ENTRIES,
+      filters: [{ field: "status", op: "==", value: "APPROVED" }],
+      orderBy: [],
+    });
+    expect(approved.map((doc) => doc.data)).toEqual([{ status: "APPROVED", n: 2 }]);
+  });
+
+  it("stores as new a row its writer takes for stored when the file has none at its path", async () => {
+    const file = newFile();
+    const { db, storage } = open(file);
+    await storage.declareIndexes(INDEXES);
+    const rows = new SqliteDocumentRows(db, KeyColumns.of(INDEXES));
+    const path = `${ENTRIES}/missing`;
+    const believed: StoredDocument = { path, data: { status: "SUBMITTED", date: "2026-05-01" }, version: 1 };
+    const data = { status: "APPROVED", date: "2026-05-01", n: 3 };
+    rows.write(new Map([[path, data]]), new Map(), 2, new Map([[path, believed]]));
+    const approved = await storage.runQuery({
+      collection: ENTRIES,
+      filters: [{ field: "status", op: "==", value: "APPROVED" }],
+      orderBy: [{ field: "date", direction: "asc" }],
+    });
+    expect(approved).toEqual([{ path, data, version: 2 }]);
   });
 
   it("plans a query of every declared shape on an index", async () => {

@@ -458,8 +458,8 @@ export class SqliteDocumentStorage implements DocumentStorage {
         return;
       }
     }
-    // The documents read are kept for the next batch, those written are not: a run of new entries
-    // would otherwise keep each one well past its batch.
+    // The documents read are kept for the next batch, those written new or deleted are not: a run
+    // of new entries would otherwise keep each one well past its batch.
     if (this.batchWritten.length > KEPT_DOCUMENTS) this.forgetDocuments();
     else for (const path of this.batchWritten.splice(0)) this.batchDocuments.delete(path);
     if (this.batchDocuments.size > KEPT_DOCUMENTS || this.documentChars > KEPT_CHARS) this.forgetDocuments();
@@ -523,8 +523,11 @@ export class SqliteDocumentStorage implements DocumentStorage {
     this.version = version;
     const documents = [...puts].map(([path, data]): CommittedChange => {
       const after = data ? { path, data, version } : null;
+      // A stored document read and changed (a kept count, say) is kept as written for the next
+      // batch, which would read it again; a new or deleted one is not kept past this batch.
+      if (after && this.batchDocuments.get(path)) this.documentChars += texts.get(path)?.length ?? 0;
+      else this.batchWritten.push(path);
       this.batchDocuments.set(path, after);
-      this.batchWritten.push(path);
       return { path, after };
     });
     return { value, version, record: { version, documents, tree: treeSets } };

@@ -78,6 +78,33 @@ describe("units of work", () => {
     await storage.commits.reached(b.version);
   });
 
+  it("gives a document each unit changes to the next as that unit left it, through a failure and a deletion", async () => {
+    const storage = backend.storage;
+    const path = "users/u/prefs/rewritten";
+    await storage.atomically(async (tx) => tx.put(path, { n: 1 }));
+    // Each step a batch of its own: read what the one before left, then change it or not.
+    const step = (change: (n: number | undefined) => { n: number } | null | "fail") =>
+      storage.atomically(async (tx) => {
+        const seen = (await tx.getDocument(path))?.data.n as number | undefined;
+        const next = change(seen);
+        if (next === "fail") {
+          tx.put(path, { n: -1 });
+          throw new Error("refused");
+        }
+        tx.put(path, next);
+        return seen;
+      });
+    const seen: (number | undefined)[] = [];
+    seen.push((await step((n) => ({ n: (n ?? 0) + 1 }))).value);
+    seen.push((await step((n) => ({ n: (n ?? 0) + 1 }))).value);
+    await expect(step(() => "fail")).rejects.toThrow("refused");
+    seen.push((await step(() => null)).value);
+    seen.push((await step((n) => ({ n: (n ?? 100) + 1 }))).value);
+    seen.push((await step((n) => ({ n: (n ?? 0) + 1 }))).value);
+    expect(seen).toEqual([1, 2, 3, undefined, 101]);
+    expect((await storage.getDocument(path))?.data).toEqual({ n: 102 });
+  });
+
   it("keeps the commits of clients sent together apart: a refused one leaves the others made", async () => {
     const { documents } = backend;
     const results = await Promise.allSettled([
