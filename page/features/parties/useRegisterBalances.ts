@@ -5,7 +5,7 @@ import { useEffect, useState } from "react";
 import { allows } from "../../../model/index";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { CompanyPartyBalance } from "./partyRepository";
-import { sameRecords } from "./sameRecords";
+import { sameRecords } from "../../core/feedback/sameRecords";
 import { useServices } from "./useServices";
 
 /** The balances asked for: of the parties of these ids (joined by commas), or null for every party's. */
