@@ -166,6 +166,9 @@ const NO_TREE: SqliteTree = {
   },
 };
 
+/** The page cache of each SQLite connection, in kB. */
+export const PAGE_CACHE_KB = 2000;
+
 /**
  * Opens a SQLite file with the durability every engine here relies on: WAL, full sync on commit.
  * The file is made owner-only before SQLite opens it; SQLite gives its -wal and -shm files the
@@ -179,6 +182,10 @@ export function openDurableSqlite(file: string): Database.Database {
   db.pragma("synchronous = FULL");
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
+  // SQLite's own default page cache (2 MB) rather than the 16 MB better-sqlite3 builds it with: a
+  // larger cache fills with every page a day's writes touch, so the backend's memory grows with the
+  // file up to its bound, while reads of pages it no longer holds come from the system's file cache.
+  db.pragma(`cache_size = -${PAGE_CACHE_KB}`);
   return db;
 }
 
