@@ -1,7 +1,8 @@
 // A company's years of history, for the benchmarks of screens that must not slow as it grows and for
 // the soak: an office that has used the program for five years holds about 40 projects, 2,00,000
 // ledger and passbook entries, 20,000 daily reports, 50,000 measurement entries, 5,000 parties,
-// 1,00,000 stock movements and 500 workers with three years of muster days. Every record is a valid
+// 1,00,000 stock movements, 500 workers with three years of muster days and 3,000 maintenance
+// jobs over a fleet of 60 machines. Every record is a valid
 // one of its kind (built from the record-kind samples), written through the backend's own commits,
 // so the hooks that keep balances, stock and charges run on them as they do on a real office's.
 // `scale` shrinks every count alike (1 is the office above).
@@ -11,6 +12,8 @@ import { KIND_SAMPLES } from "../backend/testing/kindSamples";
 import { projectRecord } from "../backend/testing/projects";
 import type { JsonObject } from "../docdb/values";
 import type { PartyType } from "../model/parties/partyRecords";
+import { MACHINE_TYPES } from "../model/machinery/machine";
+import { MAINTENANCE_TYPES } from "../model/machinery/maintenance";
 import type { WriteOperation } from "../docdb/writes";
 
 export interface History {
@@ -29,6 +32,9 @@ export interface History {
   readonly workers: number;
   /** Muster days of each project. */
   readonly musterDays: number;
+  readonly machines: number;
+  /** Maintenance jobs, spread over the machines and charged to the projects or the company. */
+  readonly maintenanceJobs: number;
 }
 
 /** The five-year office of the benchmarks. */
@@ -44,6 +50,8 @@ export const BIG_COMPANY: History = {
   stockMovements: 1_00_000,
   workers: 500,
   musterDays: 3 * 365,
+  machines: 60,
+  maintenanceJobs: 3_000,
 };
 
 /** A new company with a few records of each kind. */
@@ -59,6 +67,8 @@ export const NEW_COMPANY: History = {
   stockMovements: 6,
   workers: 5,
   musterDays: 5,
+  machines: 2,
+  maintenanceJobs: 3,
 };
 
 export function scaled(history: History, scale: number): History {
@@ -241,6 +251,48 @@ function* workersAndMusters({ c, history, today, stamps }: Place): Written {
   }
 }
 
+/** One maintenance job: its machine, kind of work, the days it took and what it cost. */
+function maintenanceJob(place: Place, i: number): JsonObject {
+  const { history, today, stamps } = place;
+  const machine = i % history.machines;
+  const back = Math.floor((i * SPAN_DAYS) / history.maintenanceJobs);
+  const startDate = daysBefore(today, back);
+  // The jobs of the last fortnight are partly still open; every older one has ended.
+  const open = back < 14 && i % 3 === 0;
+  const job: JsonObject = {
+    ...KIND_SAMPLES.machineMaintenance,
+    ...stamps,
+    createdAt: 1 + i,
+    equipmentId: `machine-${machine}`,
+    equipmentName: `Machine ${machine + 1}`,
+    type: MAINTENANCE_TYPES[i % MAINTENANCE_TYPES.length] as string,
+    startDate,
+    hourMeter: 500 + i * 3,
+    costPaise: 2_500_00 + (i % 89) * 350_00,
+    vendorName: `Workshop ${(i % 12) + 1}`,
+    notes: `Job ${i + 1}`,
+  };
+  // One job in five is the company's own; the others are charged to a project.
+  if (i % 5 !== 0) job["projectId"] = projectIdOf(i % history.projects);
+  if (!open) job["endDate"] = daysBefore(today, Math.max(0, back - (i % 4)));
+  if (i % MAINTENANCE_TYPES.length === 0) job["nextServiceDate"] = daysBefore(today, back - 90);
+  return job;
+}
+
+function* machinesAndMaintenance(place: Place): Written {
+  const { c, history, stamps } = place;
+  for (let m = 0; m < history.machines; m++)
+    yield setOf(`${c}/equipment/machine-${m}`, {
+      ...KIND_SAMPLES.equipment,
+      ...stamps,
+      name: `Machine ${m + 1}`,
+      type: MACHINE_TYPES[m % MACHINE_TYPES.length] as string,
+      ownership: m % 4 === 0 ? "HIRED" : "OWNED",
+    });
+  for (let i = 0; i < history.maintenanceJobs; i++)
+    yield setOf(`${c}/machineMaintenance/job-${i}`, maintenanceJob(place, i));
+}
+
 /**
  * The history's writes, in commits of at most `chunk` writes, for the company (which, with its
  * owner, is already provisioned). Dates run back five years from `today`, the newest first.
@@ -264,6 +316,7 @@ export function* historyWrites(
     reportsAndMeasurements,
     stockMovements,
     workersAndMusters,
+    machinesAndMaintenance,
   ];
   let batch: WriteOperation[] = [];
   for (const area of areas)

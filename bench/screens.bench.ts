@@ -92,7 +92,8 @@ async function figuresOf(backend: ShellBackend, phone: string): Promise<CompanyF
     const links = await page.$$eval(".kx-sidebar .links a", (anchors) =>
       anchors.map((anchor) => anchor.getAttribute("href") ?? ""),
     );
-    await open(page, `#/projects/${projectIdOf(0)}/overview`);
+    const overview = `#/projects/${projectIdOf(0)}/overview`;
+    await open(page, overview);
     const tabs = await page.$$eval(".kx-tabbar a", (anchors) =>
       anchors.map((anchor) => anchor.getAttribute("href") ?? ""),
     );
@@ -102,6 +103,8 @@ async function figuresOf(backend: ShellBackend, phone: string): Promise<CompanyF
     const screens = new Map<string, Opened>();
     for (let round = 0; round < 2; round++)
       for (const hash of hashes) {
+        // A screen timed alone is left for the overview first: opening the address shown changes nothing.
+        if (round === 1 && hashes.length === 1) await open(page, overview);
         const opened = await open(page, hash);
         if (round === 1) screens.set(screenName(hash), opened);
       }

@@ -35,6 +35,7 @@ export const MACHINERY_RECORD_KINDS = [
   },
   {
     kind: "machineMaintenance",
+    queries: [{ order: ["startDate", "createdAt"] }, { equal: ["projectId"] }],
     path: `${COMPANY_PATH}/machineMaintenance/{jobId}`,
     schema: MachineMaintenanceSchema,
     scope: "company",

@@ -1,5 +1,6 @@
-// The company page "Maintenance": every maintenance record, or only the open ones, and its drawer.
-import { useMemo, useState } from "react";
+// The company page "Maintenance": every maintenance record, or only the open ones, and its drawer. It
+// opens with the newest records; a filter, search, sort or export asks for them all.
+import { useEffect, useMemo, useState } from "react";
 import { Plus, Wrench } from "lucide-react";
 import { useTranslation } from "react-i18next";
 import { ErrorAlert } from "../../core/feedback/index";
@@ -18,7 +19,7 @@ type Open = { readonly record: StoredMaintenance | null } | null;
 export function MaintenancePage() {
   const { t } = useTranslation();
   const { can, canWrite } = useAccess();
-  const records = useMaintenance();
+  const { state: records, part } = useMaintenance();
   const projectsState = useAccessibleProjects();
   const projects = useMemo(
     () => (projectsState.status === "ready" ? projectsState.data : []),
@@ -26,6 +27,14 @@ export function MaintenancePage() {
   );
   const [open, setOpen] = useState<Open>(null);
   const [openOnly, setOpenOnly] = useState(false);
+  // Only the open records are found among all of them.
+  useEffect(() => {
+    if (openOnly) part?.onWhole();
+  }, [openOnly, part]);
+  const rows = useMemo(() => {
+    if (records.status !== "ready") return [];
+    return openOnly ? records.data.filter((row) => row.endDate === undefined) : records.data;
+  }, [records, openOnly]);
   const showCost = can("finance.view") || can("machine.manage");
   const columns = useMemo(() => maintenanceColumns(t, showCost, projects), [t, showCost, projects]);
   return (
@@ -46,11 +55,12 @@ export function MaintenancePage() {
       {records.status === "ready" && (
         <DataTable<StoredMaintenance>
           columns={columns}
-          rows={openOnly ? records.data.filter((row) => row.endDate === undefined) : records.data}
+          rows={rows}
           rowKey={(row) => row.id}
           onRowClick={(record) => setOpen({ record })}
           searchText={(row) => `${row.equipmentName} ${row.vendorName ?? ""} ${row.notes}`}
           initialSort={{ key: "from", dir: "desc" }}
+          part={part}
           exportName={t("machines.maintenance")}
           empty={<EmptyState title={t("machines.noMaintenance")} />}
           tools={

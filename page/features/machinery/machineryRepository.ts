@@ -20,6 +20,9 @@ import {
   updateDoc,
   where,
   getDocs,
+  getCountFromServer,
+  limit,
+  watchRecords,
   type DocumentDatabase,
   storedCopy as clean,
   checkedRecords,
@@ -124,13 +127,29 @@ export class FirestoreMaintenanceRepository {
     return collection(this.db, "companies", companyId, "machineMaintenance");
   }
 
-  /** All records of the company, latest start first. */
-  watchAll(companyId: string, onChange: (list: StoredMaintenance[]) => void, onError: OnError): Stop {
-    return onSnapshot(
-      this.records(companyId),
-      (snap) => onChange(checkedRecords(snap.docs, MachineMaintenanceSchema).sort(newestFirst)),
+  /** The company's records, latest start first; the newest `count` of them, or all without one. */
+  watchNewest(
+    companyId: string,
+    count: number | undefined,
+    onChange: (list: StoredMaintenance[]) => void,
+    onError: OnError,
+  ): Stop {
+    const listed = this.newestFirst(companyId);
+    return watchRecords(
+      count === undefined ? listed : query(listed, limit(count)),
+      MachineMaintenanceSchema,
+      onChange,
       onError,
     );
+  }
+
+  /** How many records `watchNewest` lists. */
+  async count(companyId: string): Promise<number> {
+    return (await getCountFromServer(this.newestFirst(companyId))).data().count;
+  }
+
+  private newestFirst(companyId: string) {
+    return query(this.records(companyId), orderBy("startDate", "desc"), orderBy("createdAt", "desc"));
   }
 
   /** The records charged to one project, latest start first. */

@@ -239,6 +239,37 @@ describe("maintenance", () => {
     const edited = await stored<StoredMaintenance>(JOBS, id);
     for (const field of ["projectId", "endDate", "vendorName"]) expect(edited).not.toHaveProperty(field);
   });
+
+  it("lists the newest jobs by start and then by when they were made, and counts every job", async () => {
+    const repository = new FirestoreMaintenanceRepository(sup.db);
+    const before = await repository.count(C);
+    const job = (startDate: string, createdAt: number) => ({
+      equipmentId: "jcb",
+      equipmentName: "JCB 3DX",
+      type: "SERVICE",
+      startDate,
+      createdAt,
+      createdBy: "admin",
+      updatedAt: createdAt,
+      updatedBy: "admin",
+    });
+    await backend.seed([
+      { op: "set", path: `${JOBS}/older`, data: job("2030-01-01", 5) },
+      { op: "set", path: `${JOBS}/first`, data: job("2030-02-01", 1) },
+      { op: "set", path: `${JOBS}/second`, data: job("2030-02-01", 2) },
+      { op: "set", path: `${JOBS}/newest`, data: job("2030-03-01", 1) },
+    ]);
+    const seen: string[][] = [];
+    const stop = repository.watchNewest(
+      C,
+      3,
+      (list) => seen.push(list.map((one) => one.id)),
+      () => {},
+    );
+    await eventually(() => expect(seen.at(-1)).toEqual(["newest", "second", "first"]));
+    stop();
+    expect(await repository.count(C)).toBe(before + 4);
+  });
 });
 
 describe("trips", () => {

@@ -1,6 +1,6 @@
 // Live lists of the machinery screens: a project's logs and the maintenance records of the active
-// company; the machine register comes from `useMachines`.
-import { useWatched, type LoadState } from "../../core/feedback/index";
+// company, the newest first; the machine register comes from `useMachines`.
+import { useFirstPart, useWatched, type LoadState, type PartWatch } from "../../core/feedback/index";
 import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { StoredLog } from "./logForm";
@@ -17,11 +17,17 @@ export function useMachineLogs(projectId: string, fromDate: string): LoadState<S
   );
 }
 
-export function useMaintenance(): LoadState<StoredMaintenance[]> {
+/**
+ * The company's maintenance records, latest start first, the first of them until the page needs
+ * them all; reopened, it says how many there were when last counted until the new count answers.
+ */
+export function useMaintenance(): PartWatch<StoredMaintenance> {
   const { maintenanceRepository } = useServices();
   const { company } = useReadyWorkspace();
-  return useWatched<StoredMaintenance[]>(
-    (onData, onError) => maintenanceRepository.watchAll(company.id, onData, onError),
+  return useFirstPart<StoredMaintenance>(
+    (count, onData, onError) => maintenanceRepository.watchNewest(company.id, count, onData, onError),
+    () => maintenanceRepository.count(company.id),
     [maintenanceRepository, company.id],
+    { countKey: `machineMaintenance ${company.id}` },
   );
 }
