@@ -29,6 +29,24 @@ const declaringModules: Plugin = {
   },
 };
 
+// The first screen's styles are written into the document, so that its scripts, which run only
+// once the document's stylesheets are in, need not wait on one more request. The file stays for the
+// later units, which name it among what they load: the same rules then come once more, before theirs.
+const FIRST_STYLES = /<link rel="stylesheet" crossorigin href="\.\/(assets\/[^"]+\.css)">/g;
+const inlineFirstStyles: Plugin = {
+  name: "inline-first-styles",
+  apply: "build",
+  transformIndexHtml: {
+    order: "post",
+    handler(html, context) {
+      return html.replace(FIRST_STYLES, (link, file: string) => {
+        const asset = context.bundle?.[file];
+        return asset?.type === "asset" ? `<style>${String(asset.source)}</style>` : link;
+      });
+    },
+  },
+};
+
 // The first unit reaches the window as a few files rather than one: the browser parses each script
 // on a thread of its own as it arrives, so the largest libraries and the English catalogue are
 // parsed side by side with the page's own code. Each is an entry of its own that the document's
@@ -46,7 +64,7 @@ export default defineConfig({
   root: "page",
   base: "./",
   publicDir: false,
-  plugins: [reexportDoors, declaringModules],
+  plugins: [reexportDoors, declaringModules, inlineFirstStyles],
   build: {
     outDir: "../dist/page",
     emptyOutDir: true,

@@ -130,6 +130,14 @@ describe("the built page", () => {
     120_000,
   );
 
+  it("writes the first screen's styles into its document, which names no stylesheet to fetch", async () => {
+    await buildPageIfStale(() => undefined);
+    const html = readFileSync(join(PAGE_DIR, "index.html"), "utf8");
+    expect(html).not.toMatch(/<link[^>]*rel="stylesheet"/);
+    const styles = /<style>([\s\S]*?)<\/style>/.exec(html)?.[1] ?? "";
+    expect(styles).toContain(".kx-signin-card{");
+  }, 120_000);
+
   /** The unit of its own that holds a text, if any. */
   function unitHolding(text: string): string | undefined {
     const assets = join(PAGE_DIR, "assets");
