@@ -131,7 +131,9 @@ describe("commits sent behind the one on its way", () => {
     const waiting = async (count: number) => {
       for (;;) {
         const found = await other.query<{ n: number }>(
-          "SELECT count(*)::int AS n FROM pg_locks WHERE locktype = 'advisory' AND NOT granted",
+          // Other tests' backends share the server: only this database's waiters count.
+          `SELECT count(*)::int AS n FROM pg_locks WHERE locktype = 'advisory' AND NOT granted
+             AND database = (SELECT oid FROM pg_database WHERE datname = current_database())`,
         );
         if ((found.rows[0]?.n ?? 0) >= count) return;
         await new Promise((resolve) => setTimeout(resolve, 5));
