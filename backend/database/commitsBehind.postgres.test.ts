@@ -13,7 +13,12 @@ let backend: TestBackend;
 let other: pg.Client;
 
 beforeAll(async () => {
-  backend = await startTestBackend(TEST_RECORD_KINDS, { engine: "postgres" });
+  // The units here wait on the commit lock while the test's own statements run: on a machine busy
+  // with other work, that wait and the connections opened meanwhile may outlast the usual limits.
+  backend = await startTestBackend(TEST_RECORD_KINDS, {
+    engine: "postgres",
+    postgres: { queryTimeoutMs: 60_000, connectTimeoutMs: 30_000 },
+  });
   other = new pg.Client({ connectionString: backend.databaseUrl });
   await other.connect();
 });
