@@ -1,5 +1,4 @@
 // The page: built from page/ into dist/page/, which the host serves under its private origin.
-import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 
 // A door (`index.ts`) that only re-exports (`export … from`, `export * from`) has no effects of its
@@ -29,50 +28,16 @@ const declaringModules: Plugin = {
   },
 };
 
-// The first screen's styles are written into the document, so that its scripts, which run only
-// once the document's stylesheets are in, need not wait on one more request. The file stays for the
-// later units, which name it among what they load: the same rules then come once more, before theirs.
-const FIRST_STYLES = /<link rel="stylesheet" crossorigin href="\.\/(assets\/[^"]+\.css)">/g;
-const inlineFirstStyles: Plugin = {
-  name: "inline-first-styles",
-  apply: "build",
-  transformIndexHtml: {
-    order: "post",
-    handler(html, context) {
-      return html.replace(FIRST_STYLES, (link, file: string) => {
-        const asset = context.bundle?.[file];
-        return asset?.type === "asset" ? `<style>${String(asset.source)}</style>` : link;
-      });
-    },
-  },
-};
-
-// The first unit reaches the window as a few files rather than one: the browser parses each script
-// on a thread of its own as it arrives, so the largest libraries and the English catalogue are
-// parsed side by side with the page's own code. Each is an entry of its own that the document's
-// entry imports (and the document preloads); without exports to keep, each holds only what is used.
-// Modules shared with the later units stay placed as before.
-const FIRST_UNIT_PARTS = {
-  react: "react-dom/client",
-  // The schema library's door only re-exports, so the part is named by the module of its schemas.
-  zod: fileURLToPath(new URL("node_modules/zod/v4/classic/schemas.js", import.meta.url)),
-  i18n: "i18next",
-  en: "./locales/en/index.ts",
-};
-
 export default defineConfig({
   root: "page",
   base: "./",
   publicDir: false,
-  plugins: [reexportDoors, declaringModules, inlineFirstStyles],
+  plugins: [reexportDoors, declaringModules],
   build: {
     outDir: "../dist/page",
     emptyOutDir: true,
     target: "es2022",
     sourcemap: true,
-    rolldownOptions: {
-      input: { index: "index.html", ...FIRST_UNIT_PARTS },
-    },
   },
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
 });
