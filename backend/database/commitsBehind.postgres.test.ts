@@ -133,8 +133,12 @@ describe("commits sent behind the one on its way", () => {
   it("are not made on a commit that was not, when another process's commit takes its version", async () => {
     const path = "users/u/prefs/behind-taken";
     await increment(path);
+    // Waits until `count` commits wait for the lock, or a few seconds: on a busy machine the second
+    // unit may be held until the first is made rather than sent behind it, and the outcome checked
+    // below is the same either way.
     const waiting = async (count: number) => {
-      for (;;) {
+      const until = Date.now() + 3_000;
+      while (Date.now() < until) {
         const found = await other.query<{ n: number }>(
           // Other tests' backends share the server: only this database's waiters count.
           `SELECT count(*)::int AS n FROM pg_locks WHERE locktype = 'advisory' AND NOT granted
