@@ -41,6 +41,16 @@ function open(file: string): { db: Database.Database; storage: SqliteDocumentSto
   return { db, storage };
 }
 
+/** Two connections to one new file, each with the indexes declared. */
+async function twoConnections(): Promise<{ storage: SqliteDocumentStorage; other: SqliteDocumentStorage }> {
+  const file = newFile();
+  const { storage } = open(file);
+  const other = open(file).storage;
+  await storage.declareIndexes(INDEXES);
+  await other.declareIndexes(INDEXES);
+  return { storage, other };
+}
+
 const ENTRIES = "companies/c/projects/p/entries";
 const INDEXES: DeclaredIndex[] = [
   { collection: "companies/*/projects/*/entries", equal: ["status"], order: ["date"] },
@@ -198,11 +208,7 @@ describe("the key columns of the SQLite document table", () => {
   });
 
   it("sets a column from the file when another connection changed the document after a unit read it", async () => {
-    const file = newFile();
-    const { storage } = open(file);
-    const other = open(file).storage;
-    await storage.declareIndexes(INDEXES);
-    await other.declareIndexes(INDEXES);
+    const { storage, other } = await twoConnections();
     const path = `${ENTRIES}/e1`;
     await put(storage, { [path]: { status: "SUBMITTED", n: 1 } });
     await storage.atomically(async (tx) => {
@@ -226,11 +232,7 @@ describe("the key columns of the SQLite document table", () => {
   });
 
   it("stores a document another connection deleted after a unit read it", async () => {
-    const file = newFile();
-    const { storage } = open(file);
-    const other = open(file).storage;
-    await storage.declareIndexes(INDEXES);
-    await other.declareIndexes(INDEXES);
+    const { storage, other } = await twoConnections();
     const path = `${ENTRIES}/e1`;
     await put(storage, { [path]: { status: "SUBMITTED", n: 1 } });
     // Read in one batch, so that the next one keeps it as it was.

@@ -213,9 +213,9 @@ describe("the BOQ import call", () => {
     const query = documents.query.bind(documents);
     let reads = 0;
     // Another member numbers an item 2 right after the import read the BOQ for the first time.
-    const spy = vi.spyOn(documents, "query").mockImplementation(async (principal, spec) => {
-      const found = await query(principal, spec);
-      if (spec.collection === ITEMS("p5") && ++reads === 1)
+    const spy = vi.spyOn(documents, "query").mockImplementation(async (principal, asked) => {
+      const found = await query(principal, asked);
+      if (asked.collection === ITEMS("p5") && ++reads === 1)
         await env.seed([{ op: "set", path: `${ITEMS("p5")}/other`, data: storedItem(2) }]);
       return found;
     });
