@@ -1,0 +1,69 @@
+// An item's stored record made of fields already checked, with its stamps and running quantities.
+import { answeredOnce } from "../schema/parsedOnce";
+import { lazySchema } from "../../docdb/lazySchema";
+import { BoqItemSchema, type BoqItemFields } from "./boqItem";
+
+/**
+ * The item schema's fields, each checked on its own, when the schema is an object whose fields are
+ * all it checks (no check across them): data differing from data that passes only in some of these
+ * fields passes exactly when each of them passes on its own. Null for a schema that is not so.
+ */
+let fieldSchemas:
+  Readonly<Record<string, { safeParse(value: unknown): { success: boolean } }>> | null | undefined;
+
+export function itemFieldSchemas(): typeof fieldSchemas {
+  if (fieldSchemas !== undefined) return fieldSchemas;
+  const def = (BoqItemSchema as unknown as { _zod: { def: { type: string; checks?: unknown[] } } })._zod.def;
+  fieldSchemas = def.type === "object" && (def.checks?.length ?? 0) === 0 ? BoqItemSchema.shape : null;
+  return fieldSchemas;
+}
+
+/** What a record holds beside its fields: who made and changed it when, and its running quantities. */
+export interface ItemStamps {
+  readonly createdAt: unknown;
+  readonly createdBy: unknown;
+  readonly updatedAt: unknown;
+  readonly updatedBy: unknown;
+  readonly executedQuantity?: unknown;
+  readonly certifiedQuantity?: unknown;
+  readonly billedQuantity?: unknown;
+}
+
+const STAMP_FIELDS = [
+  "createdAt",
+  "createdBy",
+  "updatedAt",
+  "updatedBy",
+  "executedQuantity",
+  "certifiedQuantity",
+  "billedQuantity",
+] as const;
+
+const ItemStampsSchema = lazySchema(() =>
+  BoqItemSchema.pick({
+    createdAt: true,
+    createdBy: true,
+    updatedAt: true,
+    updatedBy: true,
+    executedQuantity: true,
+    certifiedQuantity: true,
+    billedQuantity: true,
+  }),
+);
+
+/**
+ * The record `fields` are stored as with `stamps` (those left undefined are not kept). `fields` are
+ * the item fields schema's answer for an item: only the stamps are checked here, and the record's
+ * check against the item schema is answered from both parts (each field of it checked on its own),
+ * so that the commit storing it does not check every field a second time. A record whose stamps
+ * fail is left to be checked whole, and fails there as it would.
+ */
+export function itemRecord(fields: BoqItemFields, stamps: ItemStamps): Record<string, unknown> {
+  const own: Record<string, unknown> = {};
+  for (const field of STAMP_FIELDS) if (stamps[field] !== undefined) own[field] = stamps[field];
+  const record = Object.assign({}, fields, own);
+  if (!itemFieldSchemas()) return record;
+  const checked = ItemStampsSchema.safeParse(own);
+  if (checked.success) answeredOnce(BoqItemSchema, record, Object.assign({}, fields, checked.data));
+  return record;
+}
