@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { BoqItemFieldsSchema, BoqItemSchema } from "./boqItem";
-import { itemRecord } from "./itemRecord";
+import { itemAnswerAsPlanned, itemRecord } from "./itemRecord";
 import { parsedOnce } from "../schema/parsedOnce";
 
 const fields = BoqItemFieldsSchema.parse({
@@ -34,5 +34,28 @@ describe("an item's record made of checked fields", () => {
       success: true,
       data: { ...fields, ...stamps, executedQuantity: 0, certifiedQuantity: 0, billedQuantity: 0 },
     });
+  });
+});
+
+describe("an item's answer from the fields planned for it", () => {
+  const stored = { ...fields, ...stamps };
+
+  it.each([
+    ["as planned", stored],
+    ["as planned with its running quantities", { ...stored, executedQuantity: 2, billedQuantity: 1 }],
+    ["as planned with a field the schema leaves out", { ...stored, note: "kept aside" }],
+  ])("is the item schema's answer for an item stored %s", (_, data) => {
+    expect(itemAnswerAsPlanned(fields, data)).toEqual(BoqItemSchema.safeParse(data));
+  });
+
+  it.each([
+    ["another description", { ...stored, description: "Other" }],
+    ["a heading the plan had not", { ...stored, section: "Earthwork" }],
+    ["no rate", { ...stored, ratePaise: undefined }],
+    ["an own category", { ...stored, customCategory: { id: "c1", name: "Own" } }],
+    ["stamps that fail", { ...stored, updatedBy: 7 }],
+    ["a running quantity that fails", { ...stored, certifiedQuantity: -1 }],
+  ])("is left to the whole check for an item stored with %s", (_, data) => {
+    expect(itemAnswerAsPlanned(fields, data)).toBeNull();
   });
 });

@@ -1,7 +1,9 @@
 // An item's stored record made of fields already checked, with its stamps and running quantities.
+import type { z } from "zod";
 import { answeredOnce } from "../schema/parsedOnce";
 import { lazySchema } from "../../docdb/lazySchema";
-import { BoqItemSchema, type BoqItemFields } from "./boqItem";
+import { deepEqual, type JsonValue } from "../../docdb/values";
+import { BoqItemFieldsSchema, BoqItemSchema, type BoqItem, type BoqItemFields } from "./boqItem";
 
 /**
  * The item schema's fields, each checked on its own, when the schema is an object whose fields are
@@ -66,4 +68,48 @@ export function itemRecord(fields: BoqItemFields, stamps: ItemStamps): Record<st
   const checked = ItemStampsSchema.safeParse(own);
   if (checked.success) answeredOnce(BoqItemSchema, record, Object.assign({}, fields, checked.data));
   return record;
+}
+
+/** The names of an item's fields, as its fields schema gives them. */
+let fieldNames: readonly string[] | undefined;
+
+/** The stamps last checked by `itemAnswerAsPlanned`, and their answer: an import's items share them. */
+let lastStamps: {
+  readonly given: Record<string, unknown>;
+  readonly answer: z.ZodSafeParseResult<object>;
+} | null = null;
+
+function stampsAnswer(given: Record<string, unknown>): z.ZodSafeParseResult<object> {
+  const last = lastStamps;
+  if (last && STAMP_FIELDS.every((field) => last.given[field] === given[field])) return last.answer;
+  const answer = ItemStampsSchema.safeParse(given);
+  lastStamps = { given, answer };
+  return answer;
+}
+
+/**
+ * The item schema's answer for a stored item `data` whose fields are those `fields` planned (the
+ * item fields schema's answer for them): the fields are compared, and only the stamps and running
+ * quantities are checked. Null when any field differs, the stamps fail, or the schema checks
+ * across its fields: the item is then to be checked whole.
+ */
+export function itemAnswerAsPlanned(
+  fields: BoqItemFields,
+  data: Record<string, unknown>,
+): z.ZodSafeParseResult<BoqItem> | null {
+  const shape = itemFieldSchemas();
+  if (!shape) return null;
+  const planned = fields as Record<string, unknown>;
+  fieldNames ??= Object.keys(BoqItemFieldsSchema.shape);
+  for (const field of fieldNames)
+    if (!deepEqual(planned[field] as JsonValue | undefined, data[field] as JsonValue | undefined))
+      return null;
+  const given: Record<string, unknown> = {};
+  for (const field of STAMP_FIELDS) if (data[field] !== undefined) given[field] = data[field];
+  const stamps = stampsAnswer(given);
+  if (!stamps.success) return null;
+  return {
+    success: true,
+    data: Object.assign({}, fields, stamps.data) as BoqItem,
+  } as z.ZodSafeParseResult<BoqItem>;
 }
