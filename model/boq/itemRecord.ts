@@ -53,27 +53,7 @@ const ItemStampsSchema = lazySchema(() =>
   }),
 );
 
-/**
- * The record `fields` are stored as with `stamps` (those left undefined are not kept). `fields` are
- * the item fields schema's answer for an item: only the stamps are checked here, and the record's
- * check against the item schema is answered from both parts (each field of it checked on its own),
- * so that the commit storing it does not check every field a second time. A record whose stamps
- * fail is left to be checked whole, and fails there as it would.
- */
-export function itemRecord(fields: BoqItemFields, stamps: ItemStamps): Record<string, unknown> {
-  const own: Record<string, unknown> = {};
-  for (const field of STAMP_FIELDS) if (stamps[field] !== undefined) own[field] = stamps[field];
-  const record = Object.assign({}, fields, own);
-  if (!itemFieldSchemas()) return record;
-  const checked = ItemStampsSchema.safeParse(own);
-  if (checked.success) answeredOnce(BoqItemSchema, record, Object.assign({}, fields, checked.data));
-  return record;
-}
-
-/** The names of an item's fields, as its fields schema gives them. */
-let fieldNames: readonly string[] | undefined;
-
-/** The stamps last checked by `itemAnswerAsPlanned`, and their answer: an import's items share them. */
+/** The stamps last checked, and their answer: most items of one import have the same. */
 let lastStamps: {
   readonly given: Record<string, unknown>;
   readonly answer: z.ZodSafeParseResult<object>;
@@ -86,6 +66,26 @@ function stampsAnswer(given: Record<string, unknown>): z.ZodSafeParseResult<obje
   lastStamps = { given, answer };
   return answer;
 }
+
+/**
+ * The record `fields` are stored as with `stamps` (those left undefined are not kept). `fields` are
+ * the item fields schema's answer for an item: only the stamps are checked here, and the record's
+ * check against the item schema is answered from both parts (each field of it checked on its own),
+ * so that the commit storing it does not check every field a second time. A record whose stamps
+ * fail is left to be checked whole, and fails there as it would.
+ */
+export function itemRecord(fields: BoqItemFields, stamps: ItemStamps): Record<string, unknown> {
+  const own: Record<string, unknown> = {};
+  for (const field of STAMP_FIELDS) if (stamps[field] !== undefined) own[field] = stamps[field];
+  const record = Object.assign({}, fields, own);
+  if (!itemFieldSchemas()) return record;
+  const checked = stampsAnswer(own);
+  if (checked.success) answeredOnce(BoqItemSchema, record, Object.assign({}, fields, checked.data));
+  return record;
+}
+
+/** The names of an item's fields, as its fields schema gives them. */
+let fieldNames: readonly string[] | undefined;
 
 /**
  * The item schema's answer for a stored item `data` whose fields are those `fields` planned (the
