@@ -53,15 +53,25 @@ const ItemStampsSchema = lazySchema(() =>
   }),
 );
 
+type StampsAnswer = z.ZodSafeParseResult<z.output<typeof ItemStampsSchema>>;
+
 /** The stamps last checked, and their answer: most items of one import have the same. */
 let lastStamps: {
   readonly given: Record<string, unknown>;
-  readonly answer: z.ZodSafeParseResult<object>;
+  readonly answer: StampsAnswer;
 } | null = null;
 
-function stampsAnswer(given: Record<string, unknown>): z.ZodSafeParseResult<object> {
+/** The answer for the stamps that `source` holds (its other fields are not looked at). */
+function stampsAnswer(source: Readonly<Record<string, unknown>>): StampsAnswer {
   const last = lastStamps;
-  if (last && STAMP_FIELDS.every((field) => last.given[field] === given[field])) return last.answer;
+  let same = last !== null;
+  for (let at = 0; same && at < STAMP_FIELDS.length; at++) {
+    const field = STAMP_FIELDS[at] as (typeof STAMP_FIELDS)[number];
+    same = last?.given[field] === source[field];
+  }
+  if (last && same) return last.answer;
+  const given: Record<string, unknown> = {};
+  for (const field of STAMP_FIELDS) if (source[field] !== undefined) given[field] = source[field];
   const answer = ItemStampsSchema.safeParse(given);
   lastStamps = { given, answer };
   return answer;
@@ -104,9 +114,7 @@ export function itemAnswerAsPlanned(
   for (const field of fieldNames)
     if (!deepEqual(planned[field] as JsonValue | undefined, data[field] as JsonValue | undefined))
       return null;
-  const given: Record<string, unknown> = {};
-  for (const field of STAMP_FIELDS) if (data[field] !== undefined) given[field] = data[field];
-  const stamps = stampsAnswer(given);
+  const stamps = stampsAnswer(data);
   if (!stamps.success) return null;
   return {
     success: true,
