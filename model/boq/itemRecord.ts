@@ -85,11 +85,10 @@ function stampsAnswer(source: Readonly<Record<string, unknown>>): StampsAnswer {
  * fail is left to be checked whole, and fails there as it would.
  */
 export function itemRecord(fields: BoqItemFields, stamps: ItemStamps): Record<string, unknown> {
-  const own: Record<string, unknown> = {};
-  for (const field of STAMP_FIELDS) if (stamps[field] !== undefined) own[field] = stamps[field];
-  const record = Object.assign({}, fields, own);
+  const record: Record<string, unknown> = Object.assign({}, fields);
+  for (const field of STAMP_FIELDS) if (stamps[field] !== undefined) record[field] = stamps[field];
   if (!itemFieldSchemas()) return record;
-  const checked = stampsAnswer(own);
+  const checked = stampsAnswer(record);
   if (checked.success) answeredOnce(BoqItemSchema, record, Object.assign({}, fields, checked.data));
   return record;
 }
