@@ -103,6 +103,7 @@ async function importTenThousand(): Promise<void> {
     const service = new BoqImportService(
       new XlsxSpreadsheetReader(),
       new HttpBoqImportApi(env.client(client.auth)),
+      repository,
     );
     const importInto = async (projectId: string) => {
       const ref = { companyId: "acme", projectId };

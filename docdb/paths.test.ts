@@ -56,6 +56,20 @@ describe("checking a path", () => {
     }
   });
 
+  it("refuses the same under a parent found safe, whose last segment alone is then looked at", () => {
+    let seed = 11;
+    const next = () => (seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648);
+    for (let n = 0; n < 20_000; n++) {
+      let parent = "p";
+      for (let i = next() % 39; i > 0; i--) parent += `/${PIECES[next() % 2] ?? "a"}`;
+      let last = "";
+      for (let i = next() % 4; i > 0; i--) last += PIECES[next() % PIECES.length];
+      const path = `${parent}/${last}`;
+      if (next() % 2 === 0) expect(inOnePass(parent)).toBe(bySegments(parent));
+      expect(inOnePass(path), JSON.stringify(path)).toBe(bySegments(path));
+    }
+  });
+
   it("counts segments up to the deepest path allowed", () => {
     expect(segmentCount(Array(40).fill("s").join("/"))).toBe(40);
     expect(() => segmentCount(Array(41).fill("s").join("/"))).toThrow("Path is too deep");

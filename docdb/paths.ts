@@ -45,11 +45,12 @@ export function isSafeSegment(value: string): boolean {
 }
 
 /**
- * Paths found safe lately. A written document's path is checked by the page, by the backend's write
- * check and by its rules in turn, so each is checked character by character once; forgotten all at
- * once past the bound.
+ * Paths found safe lately, with their numbers of segments. A written document's path is checked by
+ * the page, by the backend's write check and by its rules in turn, so each is checked character by
+ * character once; a path whose parent was found safe has only its last segment looked at. Forgotten
+ * all at once past the bound.
  */
-const safePaths = new Set<string>();
+const safePaths = new Map<string, number>();
 const SAFE_PATHS_KEPT = 4096;
 
 function invalidSegment(path: string): DatabaseError {
@@ -59,22 +60,20 @@ function invalidSegment(path: string): DatabaseError {
   );
 }
 
+function keepSafe(path: string, count: number): void {
+  if (safePaths.size >= SAFE_PATHS_KEPT) safePaths.clear();
+  safePaths.set(path, count);
+}
+
 /**
- * The number of segments of a slash path, each found safe as `isSafeSegment` has it, in one pass
- * over its characters and without splitting it; refuses empty, unsafe or too deep paths with
- * invalid-argument.
+ * The number of segments of `path` from `from` on (where a segment starts), in one pass over its
+ * characters: as it is when each is safe as `isSafeSegment` has it, negated when one is not.
  */
-export function segmentCount(path: string): number {
-  if (typeof path !== "string" || path.length === 0)
-    throw new DatabaseError("invalid-argument", "Empty path");
+function segmentsFrom(path: string, from: number): number {
   let count = 1;
-  if (safePaths.has(path)) {
-    for (let at = path.indexOf("/"); at !== -1; at = path.indexOf("/", at + 1)) count++;
-    return count;
-  }
   let safe = true;
-  let start = 0;
-  for (let i = 0; i <= path.length; i++) {
+  let start = from;
+  for (let i = from; i <= path.length; i++) {
     const code = i < path.length ? path.charCodeAt(i) : 0x2f;
     if (code === 0x2f) {
       const length = i - start;
@@ -97,10 +96,28 @@ export function segmentCount(path: string): number {
       else safe = false;
     }
   }
+  return safe ? count : -count;
+}
+
+/**
+ * The number of segments of a slash path, each found safe as `isSafeSegment` has it, without
+ * splitting it; refuses empty, unsafe or too deep paths with invalid-argument.
+ */
+export function segmentCount(path: string): number {
+  if (typeof path !== "string" || path.length === 0)
+    throw new DatabaseError("invalid-argument", "Empty path");
+  const known = safePaths.get(path);
+  if (known !== undefined) return known;
+  const end = path.lastIndexOf("/");
+  const parent = end > 0 ? path.slice(0, end) : null;
+  const above = parent === null ? undefined : safePaths.get(parent);
+  const own = above === undefined ? segmentsFrom(path, 0) : segmentsFrom(path, end + 1);
+  const count = Math.abs(own) + (above ?? 0);
   if (count > MAX_DEPTH) throw new DatabaseError("invalid-argument", "Path is too deep");
-  if (!safe) throw invalidSegment(path);
-  if (safePaths.size >= SAFE_PATHS_KEPT) safePaths.clear();
-  safePaths.add(path);
+  if (own < 0) throw invalidSegment(path);
+  // Every segment is safe, so the parent's are too: its other documents need only their own.
+  if (parent !== null && above === undefined) keepSafe(parent, count - 1);
+  keepSafe(path, count);
   return count;
 }
 

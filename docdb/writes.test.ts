@@ -70,4 +70,20 @@ describe("applying a write", () => {
       expect(after?.["meta"]).not.toBe(data["meta"]);
     }
   });
+
+  it("takes a whole set's data as it is when nothing in it is to be resolved", () => {
+    const plain: JsonObject = { n: 1, tags: ["a"], meta: { by: "pm", at: { day: 2 } } };
+    const withUndefined = { n: 1, meta: { by: "pm", gone: undefined } } as unknown as JsonObject;
+    const withListSentinel: JsonObject = { tags: [{ __kx$: "serverTimestamp" }] };
+    for (const op of ["set", "create"] as const) {
+      expect(applyWrite(null, { op, path: "c/x", data: plain }, 42, true)).toBe(plain);
+      const resolved = applyWrite(null, { op, path: "c/x", data: withUndefined }, 42, true);
+      expect(resolved).not.toBe(withUndefined);
+      expect(resolved).toEqual({ n: 1, meta: { by: "pm" } });
+      expect(Object.keys(resolved?.["meta"] ?? {})).toEqual(["by"]);
+      expect(() => applyWrite(null, { op, path: "c/x", data: withListSentinel }, 42, true)).toThrow(
+        /cannot stand inside a list/,
+      );
+    }
+  });
 });

@@ -60,14 +60,34 @@ function resolveSentinel(
   }
 }
 
-/** Resolves sentinels nested in plain maps of a written value (never inside lists). */
+/**
+ * Whether a plain map holds anything a write resolves: a sentinel or an undefined field in it or in
+ * the maps it nests, or a list holding a sentinel (refused when resolved).
+ */
+function holdsUnresolved(map: JsonObject): boolean {
+  for (const key of Object.keys(map)) {
+    const child = map[key];
+    if (child === undefined) return true;
+    if (typeof child !== "object" || child === null) continue;
+    if (Array.isArray(child)) {
+      if (child.some((item) => asSentinel(item))) return true;
+    } else if (asSentinel(child) || holdsUnresolved(child)) return true;
+  }
+  return false;
+}
+
+/**
+ * Resolves sentinels nested in plain maps of a written value (never inside lists). A map with
+ * nothing to resolve is the new data as it is: stored data is never changed in place, so the write
+ * and the store may share it, and an answer worked out for the written data holds for the stored.
+ */
 function resolveNested(value: JsonValue, now: number): JsonValue {
   if (Array.isArray(value)) {
     if (value.some((item) => asSentinel(item)))
       throw new DatabaseError("invalid-argument", "Special field values cannot stand inside a list");
     return value;
   }
-  if (!isPlainObject(value)) return value;
+  if (!isPlainObject(value) || !holdsUnresolved(value)) return value;
   const out: JsonObject = {};
   // By key rather than by entry, and plain values taken as they are: a document's many fields are
   // copied without a pair made for each, or a look for a special value where none can be.

@@ -3,6 +3,7 @@ export * from "./boqItem";
 export * from "./rateAnalysis";
 export * from "./progressSummary";
 export * from "./progressFigures";
+export * from "./itemRecord";
 export * from "./boqRules";
 export * from "./physicalProgress";
 

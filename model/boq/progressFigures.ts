@@ -3,6 +3,7 @@
 import { amountFor, roundHalfUp } from "../money/index";
 import { parsedOnce } from "../schema/index";
 import { BoqItemSchema } from "./boqItem";
+import { itemFieldSchemas } from "./itemRecord";
 import type { ProgressSummary } from "./progressSummary";
 
 /** The additive part of the progress summary. */
@@ -39,21 +40,6 @@ export function itemProgressShare(stored: unknown): ProgressFigures {
 
 /** The fields an item's share is figured from; a write that changes none of them keeps the share. */
 const SHARE_FIELDS: ReadonlySet<string> = new Set(["contractQuantity", "executedQuantity", "ratePaise"]);
-
-/**
- * The item schema's fields, each checked on its own, when the schema is an object whose fields are
- * all it checks (no check across them): data differing from data that passes only in some of these
- * fields passes exactly when each of them passes on its own. Null for a schema that is not so.
- */
-let fieldSchemas:
-  Readonly<Record<string, { safeParse(value: unknown): { success: boolean } }>> | null | undefined;
-
-function itemFieldSchemas(): typeof fieldSchemas {
-  if (fieldSchemas !== undefined) return fieldSchemas;
-  const def = (BoqItemSchema as unknown as { _zod: { def: { type: string; checks?: unknown[] } } })._zod.def;
-  fieldSchemas = def.type === "object" && (def.checks?.length ?? 0) === 0 ? BoqItemSchema.shape : null;
-  return fieldSchemas;
-}
 
 /**
  * The share of an item as a write leaves it (`after`), given the item before it (`before`). When

@@ -23,3 +23,16 @@ export function parsedOnce<S extends z.ZodType>(schema: S, data: unknown): z.Zod
   }
   return answer as z.ZodSafeParseResult<z.output<S>>;
 }
+
+/**
+ * Gives `parsedOnce` the schema's answer for data the caller checked in parts, so that it is not
+ * checked whole again: `output` must be what the schema's parse of `data` gives.
+ */
+export function answeredOnce<S extends z.ZodType>(schema: S, data: object, output: z.output<S>): void {
+  let bySchema = answers.get(schema);
+  if (!bySchema) {
+    bySchema = new WeakMap();
+    answers.set(schema, bySchema);
+  }
+  bySchema.set(data, { success: true, data: output } as z.ZodSafeParseResult<unknown>);
+}

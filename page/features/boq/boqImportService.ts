@@ -20,7 +20,7 @@ import {
   type HeaderGuess,
   type ImportPlan,
 } from "./boqImport";
-import type { PlannedItem } from "./boqRepository";
+import type { FirestoreBoqRepository, PlannedItem } from "./boqRepository";
 import type { HttpBoqImportApi } from "./httpBoqApi";
 
 export interface OpenedSheet extends SpreadsheetSheet {
@@ -72,6 +72,7 @@ function fitsOneImport(planned: readonly PlannedItem[]): boolean {
 
 type Reader = Pick<XlsxSpreadsheetReader, "read">;
 type Writer = Pick<HttpBoqImportApi, "importItems">;
+type Watched = Pick<FirestoreBoqRepository, "expectItems">;
 
 export class BoqImportService {
   /** The document id of each sheet row that became an item, per opened sheet. */
@@ -85,6 +86,8 @@ export class BoqImportService {
   constructor(
     private readonly reader: Reader,
     private readonly writer: Writer,
+    /** The BOQ's watches, told the items an import stores so that they check each field once. */
+    private readonly watched?: Watched,
   ) {}
 
   async open(file: SpreadsheetFile): Promise<OpenedSheet[]> {
@@ -155,6 +158,7 @@ export class BoqImportService {
   async commit(ref: ProjectRef, plan: PlannedImport): Promise<number> {
     if (plan.planned.length === 0) return 0;
     if (!fitsOneImport(plan.planned)) throw new ImportTooLarge();
+    this.watched?.expectItems(ref, plan.planned);
     return this.writer.importItems(ref, plan.planned);
   }
 }

@@ -4,6 +4,7 @@ import type { ProjectRef } from "../../../model/index";
 import {
   BoqItemCostSchema,
   BoqItemSchema,
+  itemAnswerAsPlanned,
   type BoqItem,
   type BoqItemCost,
   type BoqItemFields,
@@ -27,6 +28,7 @@ import {
   type DocumentChange,
   type DocumentDatabase,
   type QueryDocumentSnapshot,
+  type RecordCheck,
   storedCopy as clean,
   projectCollection,
 } from "../../platform/database/index";
@@ -58,8 +60,55 @@ function groups<T>(list: readonly T[]): T[][] {
   return out;
 }
 
+const projectKey = (ref: ProjectRef) => `${ref.companyId}/${ref.projectId}`;
+
 export class FirestoreBoqRepository {
+  /**
+   * The fields of the last import's items by id, in the BOQ of `project`, until a watch gets them
+   * stored: they were checked as they were planned.
+   */
+  private expected: { readonly project: string; readonly fields: Map<string, BoqItemFields> } | null = null;
+
   constructor(private readonly db: DocumentDatabase) {}
+
+  /**
+   * Tells the BOQ's watches the items an import is about to store: an item that comes with the
+   * fields planned for its id has only its stamps checked. Only the last import's items are kept.
+   */
+  expectItems(ref: ProjectRef, planned: readonly PlannedItem[]): void {
+    const fields = new Map<string, BoqItemFields>();
+    for (const item of planned) fields.set(item.id, item.fields);
+    this.expected = { project: projectKey(ref), fields };
+  }
+
+  /** The item check of each project's watches, shared so that they share its answers. */
+  private readonly itemChecks = new Map<string, RecordCheck<BoqItem>>();
+  /** The id of the document an item check is given, set just before the check is asked. */
+  private checking = "";
+
+  /**
+   * The item check of the watches of the BOQ of `ref`: the item schema's, answered for an item
+   * stored as the last import planned it from its planned fields and its own stamps.
+   */
+  private itemCheck(ref: ProjectRef): RecordCheck<BoqItem> {
+    const project = projectKey(ref);
+    let check = this.itemChecks.get(project);
+    if (!check) {
+      check = {
+        safeParse: (data) => {
+          const expected = this.expected;
+          const fields = expected?.project === project ? expected.fields.get(this.checking) : undefined;
+          const answer =
+            fields && typeof data === "object" && data !== null
+              ? itemAnswerAsPlanned(fields, data as Record<string, unknown>)
+              : null;
+          return answer ?? BoqItemSchema.safeParse(data);
+        },
+      };
+      this.itemChecks.set(project, check);
+    }
+    return check;
+  }
 
   private items(ref: ProjectRef) {
     return projectCollection(this.db, ref, "boqItems");
@@ -77,10 +126,12 @@ export class FirestoreBoqRepository {
     // The item of each document of the last delivery, in its order, with the checked copy it was
     // made of (null: one that failed).
     let rows: (MadeItem | null)[] = [];
+    const itemCheck = this.itemCheck(ref);
     // A document that comes again as the same checked copy (a batch's own copy, once accepted) keeps
     // its item: its check is answered once for that copy, and the item was made of it.
     const check = (entry: QueryDocumentSnapshot, before: MadeItem | null | undefined): MadeItem | null => {
-      const parsed = entry.checked(BoqItemSchema);
+      this.checking = entry.id;
+      const parsed = entry.checked(itemCheck);
       if (!parsed.success) return null;
       if (before && before.source === parsed.data && before.item.id === entry.id) return before;
       // Object.assign rather than a spread: the checked records' copies are made quicker so.

@@ -7,11 +7,16 @@ import { startServicesBackend, type ServicesBackend } from "../../../backend/tes
 import { companyWrites } from "../../../backend/testing/company";
 import { projectWrite } from "../../../backend/testing/projects";
 import { DatabaseError } from "../../platform/database/index";
-import { BOQ_IMPORT_MAX_ITEMS, FIELD_MESSAGES, type BoqItemFields } from "../../../model/index";
+import {
+  BOQ_IMPORT_MAX_ITEMS,
+  BoqItemSchema,
+  FIELD_MESSAGES,
+  type BoqItemFields,
+} from "../../../model/index";
 import { BoqFormInvalid, EMPTY_BOQ_FORM } from "./boqForm";
 import { EMPTY } from "./boqImport";
 import { BoqImportService, ImportTooLarge } from "./boqImportService";
-import { FirestoreBoqRepository } from "./boqRepository";
+import { FirestoreBoqRepository, type BoqItemRecord } from "./boqRepository";
 import { HttpBoqImportApi } from "./httpBoqApi";
 import { BoqService } from "./boqService";
 import { XlsxSpreadsheetReader } from "../../platform/spreadsheet/index";
@@ -121,6 +126,62 @@ describe("bulk writes", () => {
     expect(items.map((item) => item.sortOrder).sort((a, b) => Number(a) - Number(b))).toEqual(
       Array.from({ length: 1200 }, (_, n) => n),
     );
+  });
+});
+
+describe("a watch of the BOQ after an import", () => {
+  it("shows each item as stored, whether it came as the import planned it or not", async () => {
+    await clear();
+    const sheet = { name: "BOQ", rows: [0, 1, 2, 3].map((n) => [`Row ${n}`, "nos", "2", "5"]) };
+    const service = new BoqImportService(
+      new XlsxSpreadsheetReader(),
+      new HttpBoqImportApi(env.client(client.auth)),
+      repository,
+    );
+    const plan = service.plan(sheet, -1, EMPTY, { category: "MISCELLANEOUS" }, []);
+    let shown: BoqItemRecord[] = [];
+    const stop = repository.watchItems(
+      ref,
+      (items) => (shown = items),
+      () => {},
+    );
+    try {
+      env.clock.now = 7000;
+      expect(await service.commit(ref, plan)).toBe(4);
+      // The stored items that pass the item schema, as it gives them, in their order.
+      const asStored = async () =>
+        (await stored())
+          .flatMap(({ id, ...data }) => {
+            const parsed = BoqItemSchema.safeParse(data);
+            return parsed.success ? [{ ...parsed.data, id }] : [];
+          })
+          .sort((a, b) => a.sortOrder - b.sortOrder);
+      await eventually(async () => expect(shown).toEqual(await asStored()));
+      expect(shown[0]).toMatchObject({ createdAt: 7000, createdBy: "pm", executedQuantity: 0 });
+      // The same items stored otherwise than planned: another description, a running quantity,
+      // stamps that fail (left out), and an item the plan had not.
+      const [first, second, third] = plan.planned;
+      // As JSON: the fields planned leave their absent fields undefined.
+      const record = (id: string | undefined, data: object) => ({
+        op: "set" as const,
+        path: `${ITEMS}/${String(id)}`,
+        data: JSON.parse(JSON.stringify(data)) as JsonObject,
+      });
+      const stamps = { createdAt: 1, createdBy: "pm", updatedAt: 2, updatedBy: "pm" };
+      await env.seed([
+        record(first?.id, { ...first?.fields, ...stamps, description: "Changed" }),
+        record(second?.id, { ...second?.fields, ...stamps, executedQuantity: 1 }),
+        record(third?.id, { ...third?.fields, ...stamps, createdBy: 7 }),
+        record("other", { ...fields(9), ...stamps }),
+      ]);
+      await eventually(async () => expect(shown).toEqual(await asStored()));
+      expect(shown).toHaveLength(4);
+      expect(shown.map((item) => item.id)).not.toContain(third?.id);
+      expect(shown.map((item) => item.description)).toContain("Changed");
+      expect(shown.find((item) => item.id === second?.id)?.executedQuantity).toBe(1);
+    } finally {
+      stop();
+    }
   });
 });
 

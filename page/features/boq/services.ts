@@ -22,7 +22,11 @@ export function createBoqServices(
     boqRepository,
     boqService: new BoqService(boqRepository),
     boqGridService: new BoqGridService(boqRepository),
-    boqImportService: new BoqImportService(new XlsxSpreadsheetReader(), new HttpBoqImportApi(provisioning)),
+    boqImportService: new BoqImportService(
+      new XlsxSpreadsheetReader(),
+      new HttpBoqImportApi(provisioning),
+      boqRepository,
+    ),
     boqExportService: new BoqExportService(
       new DesktopFileExporter(platform.fileSaver, announce),
       new DesktopPdfExporter(platform.fileSaver, announce),

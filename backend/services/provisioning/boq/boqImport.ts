@@ -2,10 +2,10 @@
 // for the BOQ, every item's number against the stored items and the import's others, and all the
 // items are written in one commit (the progress summary moves once for the whole set), or none.
 import {
-  BOQ_RUNNING_QUANTITIES,
   BOQ_WRITE_REFUSALS,
   givesItemNumber,
   itemNumberKey,
+  itemRecord,
   type ApiBody,
   type API_CALLS,
 } from "../../../../model/index";
@@ -68,17 +68,19 @@ function takenNumberAt(items: readonly ImportedItem[], boq: StoredBoq): number {
 
 /**
  * The record an item is stored as. One the import rewrites (sent again after its answer was lost)
- * keeps its creation stamps and the backend's running quantities.
+ * keeps its creation stamps and the backend's running quantities. Its fields passed the call's
+ * check of the body, so only its stamps are checked for the commit's hooks.
  */
 function storedRecord(item: ImportedItem, stored: JsonObject | null, uid: string, now: number): JsonObject {
-  const record: Record<string, unknown> = Object.assign({}, item.fields, {
+  const record = itemRecord(item.fields, {
     createdAt: stored?.["createdAt"] ?? now,
     createdBy: stored?.["createdBy"] ?? uid,
     updatedAt: now,
     updatedBy: uid,
+    executedQuantity: stored?.["executedQuantity"],
+    certifiedQuantity: stored?.["certifiedQuantity"],
+    billedQuantity: stored?.["billedQuantity"],
   });
-  for (const field of BOQ_RUNNING_QUANTITIES)
-    if (stored?.[field] !== undefined) record[field] = stored[field];
   return record as JsonObject;
 }
 
