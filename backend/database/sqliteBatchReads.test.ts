@@ -19,9 +19,10 @@ afterEach(async () => {
 
 const ITEMS = "companies/c/items";
 
-/** Two connections to one new file, and the raw handle of the second. */
+/** Two connections to one new file, each with its raw handle. */
 function twoConnections(): {
   storage: SqliteDocumentStorage;
+  db: Database.Database;
   other: SqliteDocumentStorage;
   otherDb: Database.Database;
 } {
