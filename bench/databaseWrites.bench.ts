@@ -19,6 +19,7 @@
 // transaction one text in one trip, its reads one statement and its rows another.
 //
 // KX_BENCH_CPU_PROF=<folder> profiles the backend process into that folder (node --cpu-prof);
+// KX_BENCH_CPU_PROF_PAGES=<folder> profiles the writing pages' processes into that folder;
 // KX_BENCH_WRITE_CLIENTS=50 (a list: 10,50) measures those client counts only;
 // KX_BENCH_WRITE_ENGINES=sqlite leaves PostgreSQL out, =postgres leaves SQLite out.
 import { mkdtempSync, rmSync } from "node:fs";
@@ -104,8 +105,11 @@ interface Round {
 async function clientRound(backend: BenchBackend, clients: number, round: number): Promise<Round> {
   const processes = Math.ceil(clients / PAGES_PER_PROCESS);
   const each = Math.ceil(writesOf(clients) / clients);
+  const profile = process.env.KX_BENCH_CPU_PROF_PAGES;
   const children = Array.from({ length: processes }, () =>
-    fork(join(here, "writeClients.ts"), { execArgv: ["--import", "tsx"] }),
+    fork(join(here, "writeClients.ts"), {
+      execArgv: ["--import", "tsx", ...(profile ? ["--cpu-prof", "--cpu-prof-dir", profile] : [])],
+    }),
   );
   try {
     const ready = children.map((child) => next<unknown>(child));

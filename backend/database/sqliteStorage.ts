@@ -142,6 +142,12 @@ function notSynced(error: unknown): DatabaseError {
   return new DatabaseError("internal", `The commit could not be synced to the disk: ${reason}`);
 }
 
+/** SQLite's refusal of a lock another connection holds, or of a write on a read it has overtaken. */
+function isBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === "string" && code.startsWith("SQLITE_BUSY");
+}
+
 /** The realtime tree kept in the same SQLite file, written inside the document units' transactions. */
 export interface SqliteTree {
   get(segments: readonly string[]): JsonValue;
@@ -419,19 +425,20 @@ export class SqliteDocumentStorage implements DocumentStorage {
   /**
    * Runs units one after another as one durable transaction: each sees the writes of the units
    * before it, a unit whose work fails applies nothing and fails alone, and the one commit is
-   * followed by the deliveries and the answers, in order. The transaction is opened once the first
-   * unit has something to write, so a unit alone runs as before. A unit's writes are applied only
-   * once its work is done, so no savepoint is needed for a refusal; should applying them fail (the
-   * disk, say), the transaction is rolled back and the units are made again one by one, so that
-   * the failure stays with its own unit.
+   * followed by the deliveries and the answers, in order. The batch's reads share one read of the
+   * file, begun before its first unit's reads (rather than one a statement), and the file is taken
+   * for writing once the first unit has something to write; should another connection have
+   * committed since the read began, the file is taken anew and what the batch kept is checked
+   * against it again. A batch that writes nothing ends without a commit. A unit's writes are
+   * applied only once its work is done, so no savepoint is needed for a refusal; should applying
+   * them fail (the disk, say), the transaction is rolled back and the units are made again one by
+   * one, so that the failure stays with its own unit.
    */
   private async runBatch(batch: readonly PendingUnit[]): Promise<void> {
     const done: { unit: PendingUnit; value: unknown; version: number; record?: CommitRecord }[] = [];
     const failed = new Map<PendingUnit, unknown>();
     const startVersion = this.version;
-    // The file's count of other connections' commits, as the batch's first reads see it.
-    this.documentsSeenNow();
-    let open = false;
+    let writing = false;
     // A unit alone commits with the file's own sync, in line: off the loop, its answer would wait a
     // turn of the thread pool for nothing that could run meanwhile.
     const offLoop = batch.length > 1;
@@ -444,16 +451,25 @@ export class SqliteDocumentStorage implements DocumentStorage {
       }
       this.version = startVersion;
     };
+    try {
+      // SQLite takes a change of the sync setting only outside a transaction.
+      if (offLoop) this.logSync.relax();
+      this.db.exec("BEGIN");
+      // The file's count of other connections' commits, as the batch's reads see it.
+      this.documentsSeenNow();
+    } catch (error) {
+      rollBack();
+      for (const unit of batch) unit.reject(error);
+      return;
+    }
+    const beginWrites = () => {
+      if (writing) return;
+      this.takeForWriting();
+      writing = true;
+    };
     for (const unit of batch) {
       try {
-        const made = await this.runUnit(unit.work, () => {
-          if (open) return;
-          if (offLoop) this.logSync.relax();
-          this.db.exec("BEGIN IMMEDIATE");
-          open = true;
-          this.documentsSeenNow();
-        });
-        done.push({ unit, ...made });
+        done.push({ unit, ...(await this.runUnit(unit.work, beginWrites)) });
       } catch (error) {
         if (!(error instanceof ApplyFailure)) {
           failed.set(unit, error);
@@ -465,13 +481,10 @@ export class SqliteDocumentStorage implements DocumentStorage {
         return;
       }
     }
-    // The documents read are kept for the next batch, those written new or deleted are not: a run
-    // of new entries would otherwise keep each one well past its batch.
-    if (this.batchWritten.length > KEPT_DOCUMENTS) this.forgetDocuments();
-    else for (const path of this.batchWritten.splice(0)) this.batchDocuments.delete(path);
-    if (this.batchDocuments.size > KEPT_DOCUMENTS || this.documentChars > KEPT_CHARS) this.forgetDocuments();
+    this.keepReadDocuments();
     let synced: Promise<void> = Promise.resolve();
-    if (open) {
+    if (!writing) this.endRead();
+    else {
       try {
         // The version row, once a batch: the units' transaction is made whole or not at all.
         this.setVersionStatement.run(this.version);
@@ -506,6 +519,54 @@ export class SqliteDocumentStorage implements DocumentStorage {
         (error: unknown) => answer(error),
       )
       .catch(() => undefined);
+  }
+
+  /**
+   * Ends the read of the file of a batch that wrote nothing, and sets the file's own sync again:
+   * there is nothing to sync.
+   */
+  private endRead(): void {
+    try {
+      if (this.db.inTransaction) this.db.exec("COMMIT");
+    } catch {
+      // What the read kept is not trusted past a read that did not end cleanly.
+      this.forgetDocuments();
+    }
+    try {
+      if (this.db.inTransaction) this.db.exec("ROLLBACK");
+    } catch {
+      // Nothing was written: a read SQLite cannot end now ends with the connection.
+    }
+    this.logSync.restore();
+  }
+
+  /**
+   * The documents read are kept for the next batch, those written new or deleted are not: a run of
+   * new entries would otherwise keep each one well past its batch.
+   */
+  private keepReadDocuments(): void {
+    if (this.batchWritten.length > KEPT_DOCUMENTS) this.forgetDocuments();
+    else for (const path of this.batchWritten.splice(0)) this.batchDocuments.delete(path);
+    if (this.batchDocuments.size > KEPT_DOCUMENTS || this.documentChars > KEPT_CHARS) this.forgetDocuments();
+  }
+
+  /**
+   * Takes the file for writing within the batch's read of it. SQLite refuses at once (busy) when
+   * another connection holds the file or has committed since the read began: the read then ends,
+   * the file is taken anew (waiting for the other writer as a commit does), and the documents kept
+   * are checked against what the file now holds.
+   */
+  private takeForWriting(): void {
+    try {
+      // The version row is written by every commit: its first write is what takes the file.
+      this.setVersionStatement.run(this.version);
+      return;
+    } catch (error) {
+      if (!isBusy(error)) throw error;
+    }
+    if (this.db.inTransaction) this.db.exec("ROLLBACK");
+    this.db.exec("BEGIN IMMEDIATE");
+    this.documentsSeenNow();
   }
 
   /** Runs one unit's work, then applies its writes in the batch's transaction. */
