@@ -50,6 +50,20 @@ export interface UnitWrites {
 export const COMMIT_MARK = "SELECT value FROM document_meta WHERE key = 'commit'";
 /** The version and the last commit's mark (null before any). */
 export const VERSION_AND_MARK = `SELECT value, (${COMMIT_MARK}) AS mark FROM document_meta WHERE key = 'version'`;
+/** The columns a document row is read with. */
+const DOCUMENT_COLUMNS = "SELECT path, data, version, pg_column_size(data) AS bytes FROM documents";
+/**
+ * The documents at `paths` that exist, unless the last commit is the one marked `mark`: read after
+ * a group's checked writes, they tell the cache what it took as missing when the check failed, and
+ * nothing when the writes were made (the group then knows those documents as it wrote them). One
+ * path is read by equality, which the server plans once (see documentsAtPaths).
+ */
+export function documentsUnlessMarked(paths: readonly string[], mark: string): pg.QueryConfig {
+  const unlessMarked = `NOT EXISTS (${COMMIT_MARK} AND value = $2::bigint)`;
+  return paths.length === 1
+    ? statement(`${DOCUMENT_COLUMNS} WHERE path = $1 AND ${unlessMarked}`, [paths[0], mark])
+    : statement(`${DOCUMENT_COLUMNS} WHERE path = ANY($1::text[]) AND ${unlessMarked}`, [paths, mark]);
+}
 /**
  * Whether the database is still at a version ($1) with none of some documents ($2), and, unless
  * $3 is null, its last commit the one of that mark, as the check of a group run on the cache;

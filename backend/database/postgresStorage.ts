@@ -10,7 +10,7 @@ import { isAway, onDatabase, reportedFailure } from "./postgresFailures";
 import { OrderedCommitFeed, type ChangeLogReader } from "./commitFeed";
 import { UNDECLARED_SCAN_LIMIT, type DeclaredIndex } from "./declaredIndexes";
 import { AfterCommit, DocumentCache, type KnownDocuments } from "./documentCache";
-import { readChangeLog, VERSION_AND_MARK } from "./postgresChangeLog";
+import { documentsUnlessMarked, readChangeLog, VERSION_AND_MARK } from "./postgresChangeLog";
 import {
   abandonCommit,
   connectGuarded,
@@ -599,7 +599,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
           check,
           // Read in the check's snapshot: when it fails, what the cache is to learn.
           statement(VERSION_AND_MARK),
-          ...(missing.length > 0 ? [documentsAtPaths(missing)] : []),
+          ...this.learning(ran, missing),
           ...this.notice(outcomes, version, true),
           { text: "COMMIT" },
           statement(UNLOCK_COMMITS),
@@ -628,6 +628,17 @@ export class PostgresDocumentStorage implements DocumentStorage {
       answered();
       return result;
     });
+  }
+
+  /**
+   * The read of the documents a group run on the cache took as missing, in its trip after its
+   * check: what the cache learns when one exists. A group that wrote reads them only when its
+   * writes were not made: its own mark is the last commit's once they were.
+   */
+  private learning(ran: CacheRun, missing: readonly string[]): PipelinedStatement[] {
+    if (missing.length === 0) return [];
+    const mark = ran.version > ran.from ? ran.mark : null;
+    return [mark === null ? documentsAtPaths(missing) : documentsUnlessMarked(missing, mark)];
   }
 
   /** What the trip of a group run on the cache tells: its outcomes when it was made. */
