@@ -190,7 +190,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
       processId,
       {
         commit: (version) => {
-          this.cache.clear();
+          this.othersCommitted(version);
           if (version <= this.commits.deliveredVersion) return;
           this.commits.notice();
         },
@@ -742,10 +742,22 @@ export class PostgresDocumentStorage implements DocumentStorage {
 
   // The change log and the other processes.
 
+  /**
+   * Another process's commits up to `version` are known: what this process knows may be stale when
+   * that is past its version. One at or before it (noticed, or read from the log, once this
+   * process has read the database after it) is in it already, and forgetting it all would keep the
+   * next commits from being run on it and sent one behind another.
+   */
+  private othersCommitted(version: number): void {
+    const known = this.cache.version;
+    if (known !== null && version > known) this.cache.clear();
+  }
+
   private async readSince(version: number, limit: number): Promise<CommitRecord[]> {
     const found = await readChangeLog(this.pool, version, limit);
-    // Commits read back from the log are other processes': what this process knew may be stale.
-    if (found.length > 0) this.cache.clear();
+    // Commits read back from the log are other processes'.
+    const last = found.at(-1);
+    if (last) this.othersCommitted(last.version);
     return found;
   }
 
