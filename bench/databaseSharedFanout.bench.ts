@@ -10,6 +10,7 @@
 // rounds between the backend's). Before the watches start, the writer and its floor each commit
 // a few hundred older entries that no watch shows: the write path of a backend that has run for a
 // while is compiled and optimised, and a fresh process's first writes would time that instead.
+// KX_BENCH_FANOUT_ENGINES=sqlite leaves PostgreSQL out, =postgres leaves SQLite out.
 import { fork, type ChildProcess } from "node:child_process";
 import { createServer } from "node:http";
 import { dirname, join } from "node:path";
@@ -213,6 +214,7 @@ async function figures(engine: "sqlite" | "postgres", suffix: string): Promise<v
 }
 
 export async function run(): Promise<void> {
-  await figures("sqlite", "");
-  await onPostgres(() => figures("postgres", ".postgres"));
+  const engines = process.env.KX_BENCH_FANOUT_ENGINES;
+  if (engines !== "postgres") await figures("sqlite", "");
+  if (engines !== "sqlite") await onPostgres(() => figures("postgres", ".postgres"));
 }

@@ -68,6 +68,23 @@ describe("commits on the documents last committed", () => {
     expect(await stored(path)).toEqual({ n: 6, kept: true });
   });
 
+  it("learns of a document taken for missing beside new ones the same commit writes", async () => {
+    const path = "users/u/prefs/made-elsewhere-too";
+    await commitElsewhere(path, { n: 7 }, false);
+    const made = await backend.documents.commit(BACKEND, [
+      { op: "set", path: "users/u/prefs/new-one", data: { n: 1 } },
+      { op: "update", path, fields: { n: { [SENTINEL_KEY]: "increment", by: 1 } } as unknown as JsonObject },
+      { op: "set", path: "users/u/prefs/new-two", data: { n: 2 } },
+    ]);
+    expect(await stored(path)).toEqual({ n: 8 });
+    expect(await stored("users/u/prefs/new-one")).toEqual({ n: 1 });
+    expect(await stored("users/u/prefs/new-two")).toEqual({ n: 2 });
+    expect((await backend.storage.getDocument(path))?.version).toBe(made.version);
+    // What the cache learned holds for the next commit on it.
+    await increment(path);
+    expect(await stored(path)).toEqual({ n: 9 });
+  });
+
   it("answers a unit that only reads from the database as it stands", async () => {
     const path = "users/u/prefs/read-only";
     await backend.set(path, { n: 1 });

@@ -53,6 +53,23 @@ async function bursts<T>(count: number, size: number, unit: (i: number) => Promi
   return Promise.all(made);
 }
 
+/**
+ * Waits until `count` commits wait for the commit lock, or a few seconds: the number waiting then.
+ * Other tests' backends share the server: only this database's waiters count.
+ */
+async function lockWaiters(count: number): Promise<number> {
+  const until = Date.now() + 3_000;
+  for (;;) {
+    const found = await other.query<{ n: number }>(
+      `SELECT count(*)::int AS n FROM pg_locks WHERE locktype = 'advisory' AND NOT granted
+         AND database = (SELECT oid FROM pg_database WHERE datname = current_database())`,
+    );
+    const waiting = found.rows[0]?.n ?? 0;
+    if (waiting >= count || Date.now() >= until) return waiting;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
 /** The version after each unit that wrote, as their answers gave them, rising in their order. */
 function expectRising(versions: readonly number[]): void {
   for (let i = 1; i < versions.length; i++)
@@ -130,24 +147,47 @@ describe("commits sent behind the one on its way", () => {
     expect(final % 1000).toBe((counts.at(-1)! + 1) % 1000);
   });
 
+  it("are sent behind once another process's commit, read from the log, is behind what is known", async () => {
+    const path = "users/u/prefs/behind-read-back";
+    await increment(path);
+    await other.query(
+      `SELECT pg_advisory_lock(${COMMIT_LOCK});
+       BEGIN;
+       WITH moved AS (UPDATE document_meta SET value = value + 1 WHERE key = 'version' RETURNING value)
+       UPDATE documents SET data = jsonb_build_object('n', (data->>'n')::int + 1000), version = moved.value
+       FROM moved WHERE path = ${other.escapeLiteral(path)};
+       COMMIT;
+       SELECT pg_advisory_unlock(${COMMIT_LOCK});`,
+    );
+    // Run on the database, past the other process's commit; that commit is then read from the log
+    // and delivered, behind what this process knows.
+    const after = await increment(path);
+    await backend.storage.commits.reached(after.version);
+    await other.query(`SELECT pg_advisory_lock(${COMMIT_LOCK})`);
+    try {
+      const first = increment(path);
+      await lockWaiters(1);
+      const second = increment(path);
+      // Run on what the first leaves, the second is sent at once and waits for the lock too.
+      expect(await lockWaiters(2)).toBe(2);
+      await other.query(`SELECT pg_advisory_unlock(${COMMIT_LOCK})`);
+      const [a, b] = await Promise.all([first, second]);
+      expect([a.value, b.value]).toEqual([1002, 1003]);
+      expect(b.version).toBe(a.version + 1);
+    } finally {
+      await other.query(`SELECT pg_advisory_unlock_all()`);
+    }
+    expect((await backend.storage.getDocument(path))?.data).toEqual({ n: 1004 });
+  });
+
   it("are not made on a commit that was not, when another process's commit takes its version", async () => {
     const path = "users/u/prefs/behind-taken";
     await increment(path);
     // Waits until `count` commits wait for the lock, or a few seconds: on a busy machine the second
-    // unit may be held until the first is made rather than sent behind it, and the outcome checked
-    // below is the same either way.
-    const waiting = async (count: number) => {
-      const until = Date.now() + 3_000;
-      while (Date.now() < until) {
-        const found = await other.query<{ n: number }>(
-          // Other tests' backends share the server: only this database's waiters count.
-          `SELECT count(*)::int AS n FROM pg_locks WHERE locktype = 'advisory' AND NOT granted
-             AND database = (SELECT oid FROM pg_database WHERE datname = current_database())`,
-        );
-        if ((found.rows[0]?.n ?? 0) >= count) return;
-        await new Promise((resolve) => setTimeout(resolve, 5));
-      }
-    };
+    // unit may be held until the first is made rather than sent behind it (another process's
+    // commit, read from the log meanwhile, may have made this process forget what it knew), and
+    // the outcome checked below is the same either way.
+    const waiting = (count: number) => lockWaiters(count);
     // The other process holds the commit lock while a unit's commit and one behind it are sent.
     await other.query(`SELECT pg_advisory_lock(${COMMIT_LOCK})`);
     const first = increment(path);

@@ -2,7 +2,7 @@ import type pg from "pg";
 
 /** Fewest document writes after which the statistics are made again. */
 const MIN_WRITES = 1000;
-/** The share of the table's rows that written documents must reach before the statistics are made again. */
+/** At start, the share of the table's rows that writes since its statistics make them stale. */
 const SHARE = 0.1;
 
 /**
@@ -10,8 +10,13 @@ const SHARE = 0.1;
  * writes. Without them, a table just filled (an import, a restore) is planned as nearly empty: a
  * limited `!=` query then reads every row of its collection through an index of another shape and
  * sorts them, where with them it walks the path order and stops at its limit. The statistics are
- * made at start (unless they are fresh) and after writes of a tenth of the table, off the request path, one run at a time;
- * the server's own autovacuum looks after the writes of other processes.
+ * made at start (unless they are fresh), and again once this process has written as many
+ * documents as the table held when they were last made (at least a thousand): the table may then
+ * have doubled, and the plans chosen for a table of half its size can be far off. Between those,
+ * the plans hold, and the server's autovacuum analyses the table after its own share of changes
+ * (any process's). ANALYZE of the document table samples the values of every declared index and
+ * takes the server a few hundred milliseconds: made every thousand writes while the table was
+ * small, it cost the server more than the writes themselves. Off the request path, one at a time.
  */
 export class PlannerStatistics {
   private written = 0;
@@ -84,6 +89,6 @@ export class PlannerStatistics {
   }
 
   private due(): boolean {
-    return this.written >= Math.max(MIN_WRITES, this.rows * SHARE);
+    return this.written >= Math.max(MIN_WRITES, this.rows);
   }
 }

@@ -2,6 +2,7 @@
 // the documents, and read back by version by the processes that did not make it.
 import type pg from "pg";
 import type { JsonObject, JsonValue } from "../../docdb/values";
+import { COMMIT_CHANNEL } from "./postgresSchema";
 import { statement } from "./postgresStatements";
 import { versionOf, type Queryable } from "./postgresRows";
 import type { CommitRecord, CommittedChange, SideWrite, TreeChange } from "./storagePort";
@@ -48,25 +49,39 @@ export interface UnitWrites {
  * was made (its version alone could be another process's).
  */
 export const COMMIT_MARK = "SELECT value FROM document_meta WHERE key = 'commit'";
-/** The version and the last commit's mark (null before any). */
-export const VERSION_AND_MARK = `SELECT value, (${COMMIT_MARK}) AS mark FROM document_meta WHERE key = 'version'`;
+/** The columns a document row is read with. */
+const DOCUMENT_COLUMNS = "SELECT path, data, version, pg_column_size(data) AS bytes FROM documents";
+/**
+ * The documents at `paths` that exist, unless the last commit is the one marked `mark`: read after
+ * a group's checked writes, they tell the cache what it took as missing when the check failed, and
+ * nothing when the writes were made (the group then knows those documents as it wrote them). One
+ * path is read by equality, which the server plans once (see documentsAtPaths).
+ */
+export function documentsUnlessMarked(paths: readonly string[], mark: string): pg.QueryConfig {
+  const unlessMarked = `NOT EXISTS (${COMMIT_MARK} AND value = $2::bigint)`;
+  return paths.length === 1
+    ? statement(`${DOCUMENT_COLUMNS} WHERE path = $1 AND ${unlessMarked}`, [paths[0], mark])
+    : statement(`${DOCUMENT_COLUMNS} WHERE path = ANY($1::text[]) AND ${unlessMarked}`, [paths, mark]);
+}
 /**
  * Whether the database is still at a version ($1) with none of some documents ($2), and, unless
  * $3 is null, its last commit the one of that mark, as the check of a group run on the cache;
- * this one for a group that wrote nothing.
+ * with the version and the last commit's mark (null before any) as they were, which tell why when
+ * it is not. STILL_AT is the check of a group that wrote nothing.
  */
 const STILL_AT_TERM = (version: string, missing: string, mark: string) =>
-  `value = ${version} AND (${mark}::bigint IS NULL OR EXISTS (${COMMIT_MARK} AND value = ${mark}::bigint)) AND NOT EXISTS (SELECT 1 FROM documents WHERE path = ANY(${missing}::text[]))`;
-export const STILL_AT = `SELECT ${STILL_AT_TERM("$1", "$2", "$3")} AS yes FROM document_meta WHERE key = 'version'`;
+  `value = ${version} AND (${mark}::bigint IS NULL OR EXISTS (${COMMIT_MARK} AND value = ${mark}::bigint)) AND NOT EXISTS (SELECT 1 FROM documents WHERE path = ANY(${missing}::text[])) AS yes, value, (${COMMIT_MARK}) AS mark`;
+export const STILL_AT = `SELECT ${STILL_AT_TERM("$1", "$2", "$3")} FROM document_meta WHERE key = 'version'`;
 /**
  * Writes the documents ($1, each with its parent and version, data null for a delete), the change
  * log rows ($2) and the version ($3), in one statement; `checked`, only while the version is $4,
- * none of the documents $5 exists and the last commit is the one marked $6 (unless null), answering
- * whether it was, and marked $7.
+ * none of the documents $5 exists and the last commit is the one marked $6 (unless null), marked
+ * $7 and announced to other processes with $8 on the commit channel when it is, answering whether
+ * it was, with the version and the mark before it (see STILL_AT_TERM).
  */
 function writeDocumentsSql(checked: boolean): string {
   const where = checked ? " WHERE (SELECT yes FROM ok)" : "";
-  return `WITH ${checked ? `ok AS (SELECT ${STILL_AT_TERM("$4", "$5", "$6")} AS yes FROM document_meta WHERE key = 'version'),\n` : ""}input AS (SELECT * FROM jsonb_to_recordset($1::jsonb) AS x(p text, parent text, d jsonb, v bigint)${where}),
+  return `WITH ${checked ? `ok AS (SELECT ${STILL_AT_TERM("$4", "$5", "$6")} FROM document_meta WHERE key = 'version'),\n` : ""}input AS (SELECT * FROM jsonb_to_recordset($1::jsonb) AS x(p text, parent text, d jsonb, v bigint)${where}),
    puts AS (
      INSERT INTO documents (path, parent, data, version)
      SELECT p, parent, d, v FROM input WHERE d IS NOT NULL
@@ -83,7 +98,7 @@ function writeDocumentsSql(checked: boolean): string {
    logged AS (
      INSERT INTO change_log (version, documents, tree)
      SELECT version, documents, tree FROM jsonb_to_recordset($2::jsonb) AS y(version bigint, documents jsonb, tree jsonb)${where})
-   SELECT ${checked ? "yes FROM ok" : "1"}`;
+   SELECT ${checked ? `yes, value, mark, CASE WHEN yes THEN pg_notify('${COMMIT_CHANNEL}', $8) END AS noticed FROM ok` : "1"}`;
 }
 const WRITE_DOCUMENTS = writeDocumentsSql(false);
 const WRITE_DOCUMENTS_IF_AT = writeDocumentsSql(true);
@@ -101,6 +116,8 @@ export interface Expected {
   /** The mark of the last commit, when the version is one of a commit in flight. */
   readonly after: string | null;
   readonly mark: string;
+  /** The notice of the commit to other processes, sent on the commit channel when it is made. */
+  readonly notice: string;
 }
 
 /**
@@ -135,6 +152,7 @@ export function documentsStatement(pending: readonly UnitWrites[], expected?: Ex
         expected.missing,
         expected.after,
         expected.mark,
+        expected.notice,
       ]);
 }
 

@@ -10,7 +10,7 @@ import { isAway, onDatabase, reportedFailure } from "./postgresFailures";
 import { OrderedCommitFeed, type ChangeLogReader } from "./commitFeed";
 import { UNDECLARED_SCAN_LIMIT, type DeclaredIndex } from "./declaredIndexes";
 import { AfterCommit, DocumentCache, type KnownDocuments } from "./documentCache";
-import { readChangeLog, VERSION_AND_MARK } from "./postgresChangeLog";
+import { documentsUnlessMarked, readChangeLog } from "./postgresChangeLog";
 import {
   abandonCommit,
   connectGuarded,
@@ -190,7 +190,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
       processId,
       {
         commit: (version) => {
-          this.cache.clear();
+          this.othersCommitted(version);
           if (version <= this.commits.deliveredVersion) return;
           this.commits.notice();
         },
@@ -506,19 +506,15 @@ export class PostgresDocumentStorage implements DocumentStorage {
     return { outcomes, version };
   }
 
+  /** What other processes are told of this process's commit of `version`. */
+  private noticeOf(version: number): string {
+    return `${this.processId}:${version}`;
+  }
+
   /** The notice to other processes of a group that wrote up to `version`, when it wrote. */
-  private notice(outcomes: readonly Outcome[], version: number, onlyIfAt = false): PipelinedStatement[] {
+  private notice(outcomes: readonly Outcome[], version: number): PipelinedStatement[] {
     if (!outcomes.some((outcome) => "record" in outcome && outcome.record)) return [];
-    const payload = `${this.processId}:${version}`;
-    return [
-      onlyIfAt
-        ? statement("SELECT pg_notify($1, $2) FROM document_meta WHERE key = 'version' AND value = $3", [
-            COMMIT_CHANNEL,
-            payload,
-            version,
-          ])
-        : statement("SELECT pg_notify($1, $2)", [COMMIT_CHANNEL, payload]),
-    ];
+    return [statement("SELECT pg_notify($1, $2)", [COMMIT_CHANNEL, this.noticeOf(version)])];
   }
 
   /** The group run on the cached documents, then committed on them. */
@@ -570,7 +566,9 @@ export class PostgresDocumentStorage implements DocumentStorage {
     if (!writes.readFrom([...new Set(group.flatMap((unit) => unit.reads))])) return null;
     const { outcomes, version } = await this.runUnits(group, writes, from);
     const own = this.marks.next();
-    const check = writes.neededDatabase ? null : writes.checkedStatement(from, after, own);
+    const check = writes.neededDatabase
+      ? null
+      : writes.checkedStatement(from, after, own, this.noticeOf(version));
     const mark = version > from ? own : after;
     return check ? { from, after, mark, writes, outcomes, version, check } : null;
   }
@@ -581,7 +579,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
    * nothing is written; the same trip reads what the cache needs to know why.
    */
   private commitOnCache(ran: CacheRun, previous?: Promise<void>): Promise<Outcome[] | CacheMiss> {
-    const { writes, outcomes, version, check } = ran;
+    const { writes, version, check } = ran;
     const missing = writes.takenAsMissing();
     let answered = (): void => undefined;
     const sent: CommitInFlight = {
@@ -596,11 +594,9 @@ export class PostgresDocumentStorage implements DocumentStorage {
       try {
         const trip = runPipeline(client, [
           ...TAKE_COMMIT_LOCK,
+          // Its answer has the version and mark the check found, and it sends the notice.
           check,
-          // Read in the check's snapshot: when it fails, what the cache is to learn.
-          statement(VERSION_AND_MARK),
-          ...(missing.length > 0 ? [documentsAtPaths(missing)] : []),
-          ...this.notice(outcomes, version, true),
+          ...this.learning(ran, missing),
           { text: "COMMIT" },
           statement(UNLOCK_COMMITS),
         ]);
@@ -630,14 +626,25 @@ export class PostgresDocumentStorage implements DocumentStorage {
     });
   }
 
+  /**
+   * The read of the documents a group run on the cache took as missing, in its trip after its
+   * check: what the cache learns when one exists. A group that wrote reads them only when its
+   * writes were not made: its own mark is the last commit's once they were.
+   */
+  private learning(ran: CacheRun, missing: readonly string[]): PipelinedStatement[] {
+    if (missing.length === 0) return [];
+    const mark = ran.version > ran.from ? ran.mark : null;
+    return [mark === null ? documentsAtPaths(missing) : documentsUnlessMarked(missing, mark)];
+  }
+
   /** What the trip of a group run on the cache tells: its outcomes when it was made. */
   private takeIn(ran: CacheRun, made: readonly pg.QueryResult[]): Outcome[] | CacheMiss {
     const { from, writes } = ran;
-    if ((made[4]?.rows[0] as { yes?: boolean } | undefined)?.yes === true) {
+    const now = made[4]?.rows[0] as { yes?: boolean; value?: string; mark?: string | null } | undefined;
+    if (now?.yes === true) {
       this.cache.settle(from, ran.version, ...writes.forCache());
       return ran.outcomes;
     }
-    const now = made[5]?.rows[0] as { value?: string; mark?: string | null } | undefined;
     if (versionOf(now?.value ?? -1) !== from || (ran.after !== null && now?.mark !== ran.after)) {
       this.cache.clear();
       return "moved";
@@ -645,7 +652,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
     // Only a document taken as missing was there: the cache learns it, at the same version.
     const missing = writes.takenAsMissing();
     const learned = new GroupWrites(null, this.treeIndexes);
-    learned.readAt(missing, (missing.length > 0 ? (made[6]?.rows ?? []) : []) as DocumentRow[]);
+    learned.readAt(missing, (missing.length > 0 ? (made[5]?.rows ?? []) : []) as DocumentRow[]);
     this.cache.settle(from, from, ...learned.forCache());
     return "learned";
   }
@@ -731,10 +738,22 @@ export class PostgresDocumentStorage implements DocumentStorage {
 
   // The change log and the other processes.
 
+  /**
+   * Another process's commits up to `version` are known: what this process knows may be stale when
+   * that is past its version. One at or before it (noticed, or read from the log, once this
+   * process has read the database after it) is in it already, and forgetting it all would keep the
+   * next commits from being run on it and sent one behind another.
+   */
+  private othersCommitted(version: number): void {
+    const known = this.cache.version;
+    if (known !== null && version > known) this.cache.clear();
+  }
+
   private async readSince(version: number, limit: number): Promise<CommitRecord[]> {
     const found = await readChangeLog(this.pool, version, limit);
-    // Commits read back from the log are other processes': what this process knew may be stale.
-    if (found.length > 0) this.cache.clear();
+    // Commits read back from the log are other processes'.
+    const last = found.at(-1);
+    if (last) this.othersCommitted(last.version);
     return found;
   }
 

@@ -124,14 +124,20 @@ export class GroupWrites {
 
   /**
    * The one statement of a group run on the cache: its writes, made only while the database is
-   * still at `from` (and its last commit the one marked `after`, unless null), marked `mark`; it
-   * answers whether the database was so. Null when the group wrote beside the documents.
+   * still at `from` (and its last commit the one marked `after`, unless null), marked `mark` and
+   * announced to other processes with `notice`; it answers whether the database was so, with its
+   * version and mark. Null when the group wrote beside the documents.
    */
-  checkedStatement(from: number, after: string | null, mark: string): PipelinedStatement | null {
+  checkedStatement(
+    from: number,
+    after: string | null,
+    mark: string,
+    notice: string,
+  ): PipelinedStatement | null {
     const pending = this.pending;
     if (pending.some((writes) => writes.treeSets.length > 0 || writes.sideWrites.length > 0)) return null;
     this.pending = [];
-    const expected: Expected = { version: from, missing: [...this.assumedMissing], after, mark };
+    const expected: Expected = { version: from, missing: [...this.assumedMissing], after, mark, notice };
     return pending.length === 0
       ? statement(STILL_AT, [from, expected.missing, after])
       : documentsStatement(pending, expected);
