@@ -54,4 +54,29 @@ describe("the delivery book", () => {
     deliveries.acknowledged(deliveries.started("writer", entry(10)));
     expect(deliveries.missing()).toBe(0);
   });
+
+  it.each([
+    ["sorts after the last record a full part shows", "2026-12-01|a", "2026-12-02|m", 0],
+    ["sorts within the part", "2026-12-03|a", "2026-12-02|m", 1],
+    ["sorts after the edge of a part that held the whole list", "2026-12-01|a", null, 1],
+  ])("owes a watch of a list's first part a record that %s as the page counts it", (_, place, edge, owed) => {
+    const { deliveries } = book();
+    const write = deliveries.started("writer", entry(10));
+    deliveries.windowed("a", "measurements", edge);
+    deliveries.windowed("b", "measurements", edge);
+    deliveries.placed(write, place);
+    deliveries.acknowledged(write);
+    expect(deliveries.missing()).toBe(2 * owed);
+  });
+
+  it("judges a record by the edge of the watch's latest delivery", () => {
+    const { deliveries } = book();
+    const revised = deliveries.started("writer", { ...entry(10), place: "2026-12-02|c" });
+    deliveries.acknowledged(revised);
+    deliveries.windowed("a", "measurements", "2026-12-02|a");
+    expect(deliveries.missing()).toBe(2);
+    // Newer records filled the part: the revised one fell out of what page a shows.
+    deliveries.windowed("a", "measurements", "2026-12-02|d");
+    expect(deliveries.missing()).toBe(1);
+  });
 });

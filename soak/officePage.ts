@@ -1,7 +1,9 @@
 // One person's page in a soak: the page's own clients (sign-in, the database socket, the realtime
 // database over it, the provisioning calls) and its own services and repositories, as its screens
 // use them. Signed in, it watches its dashboard and its project's BOQ, measurement book, bills,
-// daily reports, muster roll and group chat; each action is one save a person makes from a screen.
+// daily reports, muster roll and group chat, each as its screen does (the measurement book and the
+// daily reports their first part, the muster roll its recent days, the chat its latest messages);
+// each action is one save a person makes from a screen.
 import { AuthClient } from "../page/platform/auth/authClient";
 import { BackendConnection } from "../page/platform/database/connection";
 import { DocumentDatabase } from "../page/platform/database/documentDatabase";
@@ -10,6 +12,7 @@ import { CorrelationFlows, HttpApiClient } from "../page/platform/http/index";
 import { noLocation } from "../page/platform/media/index";
 import { RealtimeDatabase } from "../page/platform/realtime/index";
 import { collection, getDocs } from "../page/platform/database/index";
+import { FIRST_PART } from "../page/core/feedback/useFirstPart";
 import { chatDb, CLIENT_PLATFORMS, ROLE_PERMISSIONS, type Worker } from "../model/index";
 import { nodeSocketFactory } from "../backend/testing/harness";
 import { PROVISIONING_BASE } from "../backend/services/mountServices";
@@ -102,6 +105,11 @@ export interface StoredLists {
 export const FOLLOWED_LISTS = ["measurements", "dprs", "attendance", "chat"] as const;
 
 const MESSAGES_SHOWN = 50;
+/** How many records of a long list a screen watches first: the part it shows and one more. */
+const FIRST_WATCHED = FIRST_PART + 1;
+
+/** A record's place in a list newest first: its date, then its document's id. */
+const placeOf = (date: string, id: string) => `${date}|${id}`;
 
 /** The code of a failure: a database or call error's own code, else the name of the refusal. */
 export function failureCode(error: unknown): string {
@@ -292,13 +300,7 @@ export class OfficePage {
 
   /** Opens the screens the person keeps open: the dashboard and the project's lists. */
   watch(): void {
-    const { deliveries } = this.office;
-    const watcher = this.person.uid;
     const onError = (error: unknown) => this.office.failed("watch", error);
-    const delivered = (list: string, records: Iterable<Delivered>) => {
-      deliveries.open(watcher, list);
-      deliveries.delivered(watcher, records);
-    };
     const projects = new FirestoreProjectRepository(this.db);
     const summary = new FirestoreHomeSummary(this.db);
     const subject = { permissions: ROLE_PERMISSIONS[this.person.role] };
@@ -322,37 +324,12 @@ export class OfficePage {
       ),
       new FirestoreBoqRepository(this.db).watchItems(this.ref, (items) => (this.boq = items), onError),
       new FirestoreRaBillRepository(this.db).watchAll(this.ref, () => {}, onError),
-      new FirestoreMeasurementRepository(this.db).watch(
-        this.ref,
-        (entries) => {
-          this.entries = entries;
-          delivered(
-            this.listOf("measurements"),
-            entries.map((entry) => ({
-              list: this.listOf("measurements"),
-              id: entry.mbReference ?? entry.id,
-              stamp: entry.updatedAt,
-            })),
-          );
-        },
-        onError,
-      ),
-      new FirestoreDprRepository(this.db).watchAll(
-        this.ref,
-        (reports) => {
-          this.dprs = reports;
-          delivered(
-            this.listOf("dprs"),
-            reports.map((report) => ({ list: this.listOf("dprs"), id: report.id, stamp: report.updatedAt })),
-          );
-        },
-        onError,
-      ),
+      ...this.watchBooks(onError),
       new FirestoreLabourRepository(this.db).watchRecent(
         this.ref,
         (days) => {
           this.days = days;
-          delivered(
+          this.delivered(
             this.listOf("attendance"),
             days.map((day) => ({ list: this.listOf("attendance"), id: day.id, stamp: day.updatedAt })),
           );
@@ -364,13 +341,66 @@ export class OfficePage {
         this.office.chatId(this.person.projectId),
         MESSAGES_SHOWN,
         (messages) =>
-          delivered(
+          this.delivered(
             this.listOf("chat"),
             messages.map((message) => ({ list: this.listOf("chat"), id: message.id, stamp: 0 })),
           ),
         onError,
       ),
     );
+  }
+
+  /** The measurement book and the daily reports: their first part, as their screens watch them. */
+  private watchBooks(onError: (error: unknown) => void): (() => void)[] {
+    return [
+      new FirestoreMeasurementRepository(this.db).watchNewest(
+        this.ref,
+        FIRST_WATCHED,
+        (entries) => {
+          this.entries = entries;
+          this.deliveredPart(
+            this.listOf("measurements"),
+            entries.map((entry) => ({
+              list: this.listOf("measurements"),
+              id: entry.mbReference ?? entry.id,
+              stamp: entry.updatedAt,
+              place: placeOf(entry.date, entry.id),
+            })),
+          );
+        },
+        onError,
+      ),
+      new FirestoreDprRepository(this.db).watchAll(
+        this.ref,
+        (reports) => {
+          this.dprs = reports;
+          this.deliveredPart(
+            this.listOf("dprs"),
+            reports.map((report) => ({
+              list: this.listOf("dprs"),
+              id: report.id,
+              stamp: report.updatedAt,
+              place: placeOf(report.date, report.id),
+            })),
+          );
+        },
+        onError,
+        false,
+        FIRST_WATCHED,
+      ),
+    ];
+  }
+
+  private delivered(list: string, records: Iterable<Delivered>): void {
+    this.office.deliveries.open(this.person.uid, list);
+    this.office.deliveries.delivered(this.person.uid, records);
+  }
+
+  /** A list watched in part: once full, its last record is the edge past which no write is owed. */
+  private deliveredPart(list: string, records: readonly Delivered[]): void {
+    const last = records.length >= FIRST_WATCHED ? records.at(-1)?.place : undefined;
+    this.office.deliveries.windowed(this.person.uid, list, last ?? null);
+    this.delivered(list, records);
   }
 
   /** The name of a followed list of the page's project, as the delivery book keeps it. */
@@ -401,16 +431,21 @@ export class OfficePage {
     }
   }
 
-  /** Times a save, owing it to the watches first; counts it as acknowledged once it resolves. */
+  /**
+   * Times a save, owing it to the watches first; counts it as acknowledged once it resolves. `place`
+   * tells where a new record sorts in its list once the save has named it.
+   */
   private async tracked<T>(
     record: Delivered,
     save: () => Promise<T>,
     written: AcknowledgedWrite | (() => AcknowledgedWrite),
+    place?: (result: T) => string,
   ) {
     const write = this.office.deliveries.started(this.person.uid, record);
     const started = performance.now();
     try {
       const result = await save();
+      if (place) this.office.deliveries.placed(write, place(result));
       this.office.writeTimes.push(performance.now() - started);
       this.office.deliveries.acknowledged(write);
       this.office.acknowledged.push(typeof written === "function" ? written() : written);
@@ -439,7 +474,12 @@ export class OfficePage {
       const entryItem = { id: existing.boqItemId, unit: existing.unit };
       const reference = existing.mbReference as string;
       await this.tracked(
-        { list: this.listOf("measurements"), id: reference, stamp },
+        {
+          list: this.listOf("measurements"),
+          id: reference,
+          stamp,
+          place: placeOf(existing.date, existing.id),
+        },
         () =>
           this.measurements.save(
             this.ref,
@@ -475,6 +515,7 @@ export class OfficePage {
           this.random.next() < 0.5 ? "DRAFT" : "SUBMITTED",
         ),
       { kind: "measurement", projectId: this.ref.projectId, mbReference: reference, stamp },
+      (id) => placeOf(form.date, id),
     );
   }
 
@@ -499,7 +540,7 @@ export class OfficePage {
     };
     const stamp = this.office.stamp();
     await this.tracked(
-      { list: this.listOf("dprs"), id: date, stamp },
+      { list: this.listOf("dprs"), id: date, stamp, place: placeOf(date, date) },
       () =>
         this.reports.save(
           this.ref,
