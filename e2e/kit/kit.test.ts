@@ -284,7 +284,7 @@ run("the data table", () => {
     expect(await big.locator("tbody tr[data-index]").count()).toBeLessThan(80);
   });
 
-  it("draws, of rows of two lines, those that show and three past each end, and scrolls to the last", async () => {
+  it("draws, of rows of two lines, those that show, three past each end once scrolled, and scrolls to the last", async () => {
     const tall = await scene("/table?rows=5000&lines=2");
     const area = tall.locator(".kx-table-scroll");
     const drawn = tall.locator("tbody tr[data-index]");
@@ -294,14 +294,16 @@ run("the data table", () => {
       row: element.querySelector("tbody tr[data-index]")?.getBoundingClientRect().height ?? 0,
     }));
     expect(row).toBeGreaterThan(40);
-    // The rows the area can show, one cut at each end, and three more past each end; at the top, and
-    // before the rows had ever been measured, three past its end only, none drawn and taken away.
-    const most = Math.ceil(height / row) + 1 + 2 * 3;
+    // The rows the area can show, one cut at each end; once scrolled, three more past each end. Not
+    // scrolled yet, and before the rows had ever been measured, only those that show, none drawn
+    // and taken away.
+    const shows = Math.ceil(height / row) + 1;
+    const most = shows + 2 * 3;
     const ever = await tall.evaluate(() =>
       (window as Window & { kxRowsDrawn?: () => number }).kxRowsDrawn?.(),
     );
-    expect(ever).toBeLessThanOrEqual(most - 3);
-    expect(await drawn.count()).toBeLessThanOrEqual(most - 3);
+    expect(ever).toBeLessThanOrEqual(shows);
+    expect(await drawn.count()).toBeLessThanOrEqual(shows);
 
     await area.evaluate((element) => (element.scrollTop = element.scrollHeight / 2));
     await expect.poll(() => drawn.first().getAttribute("data-index")).not.toBe("0");

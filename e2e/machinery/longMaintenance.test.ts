@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
 import { KIND_SAMPLES } from "../../backend/testing/kindSamples";
 import type { WriteOperation } from "../../docdb/writes";
-import { FIRST_PART } from "../../page/core/feedback/useFirstPart";
+import { MAINTENANCE_FIRST_PART as FIRST_PART } from "../../page/features/machinery/maintenancePart";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import {
   newProfile,
@@ -96,6 +96,16 @@ run("a long maintenance page in real Chromium", () => {
     await partNote(page).getByRole("button", { name: "Show all" }).click({ timeout: 30_000 });
     await partNote(page).waitFor({ state: "detached", timeout: 15_000 });
     await page.getByRole("searchbox", { name: "Search" }).fill(OLDEST);
+    await oldestCell(page).waitFor({ timeout: 15_000 });
+  }, 60_000);
+
+  it("brings every job on a scroll to the end of the first part", async () => {
+    await go("#/dashboard");
+    await go("#/maintenance");
+    await partNote(page).waitFor({ timeout: 30_000 });
+    await page.locator(".kx-table-scroll").evaluate((area) => area.scrollTo({ top: area.scrollHeight }));
+    await partNote(page).waitFor({ state: "detached", timeout: 15_000 });
+    await page.locator(".kx-table-scroll").evaluate((area) => area.scrollTo({ top: area.scrollHeight }));
     await oldestCell(page).waitFor({ timeout: 15_000 });
   }, 60_000);
 

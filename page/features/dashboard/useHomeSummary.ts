@@ -1,8 +1,9 @@
 // The home summary of the accessible projects for the signed-in member: pending counts within
-// their approval scope and each project's money within their money scope, loaded again with every
-// new project list (each live update), a change of company or of the member's role. A screen opened
-// again shows the figures last loaded for the same member at once, while they are loaded again, so
-// its rows are drawn once with their figures; a load that finds the same figures draws nothing.
+// their approval scope (for the screens that show them) and each project's money within their money
+// scope, loaded again with every new project list (each live update), a change of company or of the
+// member's role. A screen opened again shows the figures last loaded for the same member at once,
+// while they are loaded again, so its rows are drawn once with their figures; a load that finds the
+// same figures draws nothing.
 import type { ProjectRecord } from "../../../model/index";
 import { useEffect, useState } from "react";
 import { useServices } from "./useServices";
@@ -28,12 +29,21 @@ const NOTHING: HomeSummary = { counts: NO_PENDING, money: {} };
 /** The figures last loaded, by member, company, role and permissions: one summary each. */
 const lastLoaded = new Map<string, HomeSummary>();
 
-export function useHomeSummary(projects: readonly ProjectRecord[] | null): HomeSummary {
+export interface HomeSummaryOptions {
+  /** Whether the pending counts are wanted; without them they stay at none. */
+  readonly counts?: boolean;
+}
+
+export function useHomeSummary(
+  projects: readonly ProjectRecord[] | null,
+  { counts: withCounts = true }: HomeSummaryOptions = {},
+): HomeSummary {
   const { homeSummary } = useServices();
   const { company, member } = useReadyWorkspace();
   const uid = useSignedInUid() ?? "";
   const permissions = member.permissions.join(",");
-  const memory = `${uid}/${company.id}/${member.role}/${permissions}`;
+  // A summary without counts is kept apart, so that a screen showing them never starts from none.
+  const memory = `${uid}/${company.id}/${member.role}/${permissions}/${withCounts ? "counts" : "money"}`;
   const [summary, setSummary] = useState<HomeSummary>(() => lastLoaded.get(memory) ?? NOTHING);
   useEffect(() => {
     if (projects === null) return;
@@ -42,7 +52,7 @@ export function useHomeSummary(projects: readonly ProjectRecord[] | null): HomeS
     const subject = { permissions: permissions === "" ? [] : permissions.split(",") };
     const money = moneyScope(subject);
     Promise.all([
-      homeSummary.pendingCounts(company.id, ids, approvalScope(subject)),
+      withCounts ? homeSummary.pendingCounts(company.id, ids, approvalScope(subject)) : NO_PENDING,
       Promise.all(ids.map((id) => homeSummary.projectMoney(company.id, id, money))),
     ]).then(
       ([counts, amounts]) => {
@@ -65,6 +75,6 @@ export function useHomeSummary(projects: readonly ProjectRecord[] | null): HomeS
       // A load that a newer one replaced never overwrites the newer figures.
       current = false;
     };
-  }, [homeSummary, company.id, member.role, permissions, projects, memory]);
+  }, [homeSummary, company.id, member.role, permissions, projects, memory, withCounts]);
   return summary;
 }

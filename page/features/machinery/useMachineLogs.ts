@@ -1,6 +1,7 @@
 // Live lists of the machinery screens: a project's logs and the maintenance records of the active
 // company, the newest first; the machine register comes from `useMachines`.
 import { useFirstPart, useWatched, type LoadState, type PartWatch } from "../../core/feedback/index";
+import { MAINTENANCE_FIRST_PART } from "./maintenancePart";
 import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import type { StoredLog } from "./logForm";
@@ -28,6 +29,6 @@ export function useMaintenance(): PartWatch<StoredMaintenance> {
     (count, onData, onError) => maintenanceRepository.watchNewest(company.id, count, onData, onError),
     () => maintenanceRepository.count(company.id),
     [maintenanceRepository, company.id],
-    { countKey: `machineMaintenance ${company.id}` },
+    { countKey: `machineMaintenance ${company.id}`, size: MAINTENANCE_FIRST_PART },
   );
 }

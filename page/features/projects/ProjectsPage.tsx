@@ -22,7 +22,8 @@ export function ProjectsPage() {
   const { member } = useReadyWorkspace();
   const access = useAccess();
   const projects = useAccessibleProjects();
-  const { money } = useHomeSummary(projects.status === "ready" ? projects.data : null);
+  // The projects table shows money only: no pending count is asked for.
+  const { money } = useHomeSummary(projects.status === "ready" ? projects.data : null, { counts: false });
   const [filter, setFilter] = useState<ProjectFilter>("ALL");
   const seesMoney = allows(member, "finance.view");
   // The same columns until the figures change, so a drawing for anything else redraws no row.

@@ -91,6 +91,23 @@ describe("watchAccessible", () => {
     await backend.seed([projectWrite(C, "mid", { name: "Middle works", createdAt: 2_000 })]);
   });
 
+  it("keeps the very records of the projects a change left as they were", async () => {
+    const watched = await watchAs("admin", { role: "ADMIN", projectIds: [] });
+    await eventually(() => expect(names(watched.lists.at(-1))).toHaveLength(3));
+    const [newer, , older] = watched.lists.at(-1) ?? [];
+    try {
+      await backend.seed([projectWrite(C, "mid", { name: "Middle works, renamed", createdAt: 2_000 })]);
+      await eventually(() => expect(names(watched.lists.at(-1))).toContain("Middle works, renamed"));
+      const [newerAfter, , olderAfter] = watched.lists.at(-1) ?? [];
+      // Neither checked nor copied again: a screen's rows of them need not be drawn again.
+      expect(newerAfter).toBe(newer);
+      expect(olderAfter).toBe(older);
+    } finally {
+      watched.stop();
+      await backend.seed([projectWrite(C, "mid", { name: "Middle works", createdAt: 2_000 })]);
+    }
+  });
+
   it("gives a member without projects an empty list at once", async () => {
     const client = await connectClient(backend, "admin");
     const lists: ProjectRecord[][] = [];

@@ -12,6 +12,7 @@ import {
   type Role,
 } from "../../../model/index";
 import {
+  checkedRecords,
   collection,
   DatabaseError,
   deleteField,
@@ -67,9 +68,15 @@ function writtenFields(changes: Readonly<Record<string, unknown>>): DocumentData
   return fields as DocumentData;
 }
 
-/** Whether two lists hold the same records in the same order. */
+/**
+ * Whether two lists hold the same records in the same order. A document delivered again unchanged
+ * gives the very record it gave before, which is the same without being written out.
+ */
 function sameProjects(a: readonly ProjectRecord[], b: readonly ProjectRecord[]): boolean {
-  return a.length === b.length && a.every((project, at) => JSON.stringify(project) === JSON.stringify(b[at]));
+  return (
+    a.length === b.length &&
+    a.every((project, at) => project === b[at] || JSON.stringify(project) === JSON.stringify(b[at]))
+  );
 }
 
 /**
@@ -105,7 +112,8 @@ export class FirestoreProjectRepository {
     if (isCompanyWide(access.role)) {
       return onSnapshot(
         query(collection(this.db, "companies", companyId, "projects"), orderBy("createdAt", "desc")),
-        (snap) => onChange(snap.docs.map(toProject).filter((p): p is ProjectRecord => p !== null)),
+        // Each stored copy is checked once: the register delivered again is not parsed again.
+        (snap) => onChange(checkedRecords(snap.docs, ProjectSchema)),
         onError,
       );
     }

@@ -1,7 +1,7 @@
 // The one table of the application: word search, sorting by header clicks, an optional footer row,
-// row selection and an export of exactly the rows on screen. Only the rows in view are drawn, and a
-// few beyond them. The rows of a list shown in part (`part`) are its first ones: a search, a sort,
-// an export or a scroll to the end asks for the whole list.
+// row selection and an export of exactly the rows on screen. Only the rows in view are drawn, and,
+// once the table is scrolled, a few beyond them. The rows of a list shown in part (`part`) are its
+// first ones: a search, a sort, an export or a scroll to the end asks for the whole list.
 import {
   useCallback,
   useEffect,
@@ -48,7 +48,10 @@ export interface DataTableProps<Row> {
 const ROW_HEIGHT = 34;
 /** The least height learnt from measured rows. */
 const LEAST_ROW_HEIGHT = 16;
-/** Rows drawn beyond each end of those in view, so a scroll shows no gap before they are drawn. */
+/**
+ * Rows drawn beyond each end of those in view once the table is scrolled, so a scroll shows no gap
+ * before they are drawn; a table not scrolled yet lays out only the rows that show.
+ */
 const OVERSCAN = 3;
 const DEFAULT_MAX_HEIGHT = "70vh";
 /** Of the window's height, the most that the default greatest height lets the scrolling area take. */
@@ -83,7 +86,7 @@ export function DataTable<Row>(props: DataTableProps<Row>) {
   });
 
   const scroller = useRef<HTMLDivElement>(null);
-  const { virtualizer, items, padTop, padBottom } = useDrawnRows(
+  const { virtualizer, items, padTop, padBottom, onScroll } = useDrawnRows(
     scroller,
     visible.length,
     columns,
@@ -111,6 +114,7 @@ export function DataTable<Row>(props: DataTableProps<Row>) {
       <div
         className="kx-table-scroll"
         ref={scroller}
+        onScroll={onScroll}
         style={{ maxHeight: props.maxHeight ?? DEFAULT_MAX_HEIGHT }}
       >
         <table>
@@ -138,10 +142,11 @@ export function DataTable<Row>(props: DataTableProps<Row>) {
 }
 
 /**
- * The rows to draw of `count`: those in view of the scrolling area and a few beyond, with the heights
- * of the spacers standing for the others. Each drawn row is measured. Rows are guessed at the height
- * that rows of the same columns measured before; a table of columns not seen yet draws its first row
- * alone, and the rows that show at that row's height before anything is painted.
+ * The rows to draw of `count`: those in view of the scrolling area and, once it is scrolled, a few
+ * beyond, with the heights of the spacers standing for the others. Each drawn row is measured. Rows
+ * are guessed at the height that rows of the same columns measured before; a table of columns not
+ * seen yet draws its first row alone, and the rows that show at that row's height before anything
+ * is painted.
  */
 function useDrawnRows<Row>(
   scroller: RefObject<HTMLDivElement | null>,
@@ -152,11 +157,12 @@ function useDrawnRows<Row>(
   const shape = columns.map((column) => column.key).join(" ");
   const guess = useRef(measuredRowHeights.get(shape));
   const [guessed, setGuessed] = useState(guess.current !== undefined);
+  const [scrolled, setScrolled] = useState(false);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => guess.current ?? ROW_HEIGHT,
-    overscan: OVERSCAN,
+    overscan: scrolled ? OVERSCAN : 0,
     initialRect: { width: 0, height: firstViewHeight(maxHeight) },
     rangeExtractor: useCallback(
       (range: Range) => (guessed ? defaultRangeExtractor(range) : [range.startIndex]),
@@ -183,7 +189,8 @@ function useDrawnRows<Row>(
   });
   const padTop = items[0]?.start ?? 0;
   const padBottom = virtualizer.getTotalSize() - (items[items.length - 1]?.end ?? 0);
-  return { virtualizer, items, padTop, padBottom };
+  const onScroll = useCallback(() => setScrolled(true), []);
+  return { virtualizer, items, padTop, padBottom, onScroll };
 }
 
 /**
