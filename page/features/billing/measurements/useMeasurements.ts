@@ -42,6 +42,7 @@ export function useMeasurementBook(projectId: string): PartWatch<StoredEntry> {
     (count, onData, onError) => measurementRepository.watchNewest(ref, count, onData, onError, clientView),
     () => measurementRepository.count(ref, clientView),
     [measurementRepository, ref, clientView],
+    { size: 50, countKey: `measurements ${company.id}/${projectId}${clientView ? " approved" : ""}` },
   );
   const seen = useSeenBills(projectId, state);
   return useMemo(() => ({ state: seen, part }), [seen, part]);
