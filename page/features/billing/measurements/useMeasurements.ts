@@ -32,7 +32,13 @@ export function useMeasurements(projectId: string): LoadState<StoredEntry[]> {
   return useSeenBills(projectId, state);
 }
 
-/** The measurement book's entries, newest first, the first of them until the book needs them all. */
+/** How many of the newest entries the measurement book shows first: a few screenfuls. */
+export const MEASUREMENTS_FIRST_PART = 50;
+
+/**
+ * The measurement book's entries, newest first, the first of them until the book needs them all;
+ * reopened, it says how many there were when last counted until the new count answers.
+ */
 export function useMeasurementBook(projectId: string): PartWatch<StoredEntry> {
   const { measurementRepository } = useServices();
   const { company } = useReadyWorkspace();
@@ -42,7 +48,10 @@ export function useMeasurementBook(projectId: string): PartWatch<StoredEntry> {
     (count, onData, onError) => measurementRepository.watchNewest(ref, count, onData, onError, clientView),
     () => measurementRepository.count(ref, clientView),
     [measurementRepository, ref, clientView],
-    { size: 50, countKey: `measurements ${company.id}/${projectId}${clientView ? " approved" : ""}` },
+    {
+      size: MEASUREMENTS_FIRST_PART,
+      countKey: `measurements ${company.id}/${projectId}${clientView ? " approved" : ""}`,
+    },
   );
   const seen = useSeenBills(projectId, state);
   return useMemo(() => ({ state: seen, part }), [seen, part]);
