@@ -9,8 +9,8 @@ import { KIND_SAMPLES } from "../../backend/testing/kindSamples";
 import { projectWrite } from "../../backend/testing/projects";
 import type { WriteOperation } from "../../docdb/writes";
 import { FIRST_PART } from "../../page/core/feedback/useFirstPart";
-import { MEASUREMENTS_FIRST_PART } from "../../page/features/billing/measurements/useMeasurements";
-import { TRANSACTIONS_FIRST_PART } from "../../page/features/parties/useLedger";
+import { MEASUREMENTS_FIRST_PART } from "../../page/features/billing/measurements/measurementRepository";
+import { TRANSACTIONS_FIRST_PART } from "../../page/features/parties/ledgerRepository";
 import { balanceTextsOnOpening } from "./balanceDrawings";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import {

@@ -33,6 +33,9 @@ type OnError = (error: unknown) => void;
 export type TransactionRow = Transaction & { readonly id: string };
 export type PartyBalanceRow = PartyBalance & { readonly id: string };
 
+/** How many of a project's newest ledger lines its Transactions tab shows first; its totals cover every line. */
+export const TRANSACTIONS_FIRST_PART = 50;
+
 /** The optional fields of a payment that an edit removes when the form leaves them empty. */
 export const PAYMENT_OPTIONAL_FIELDS = [
   "description",

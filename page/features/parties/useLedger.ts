@@ -4,13 +4,10 @@ import type { LedgerSummary, PartyBalance } from "../../../model/index";
 import { ready, useFirstPart, useWatched, type LoadState, type PartWatch } from "../../core/feedback/index";
 import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
-import type { PartyBalanceRow, TransactionRow } from "./ledgerRepository";
+import { TRANSACTIONS_FIRST_PART, type PartyBalanceRow, type TransactionRow } from "./ledgerRepository";
 import { sameRecords } from "../../core/feedback/sameRecords";
 
 const NO_LINE: LoadState<TransactionRow | null> = ready(null);
-
-/** How many of a project's newest ledger lines its Transactions tab shows first. */
-export const TRANSACTIONS_FIRST_PART = 50;
 
 /**
  * The project's ledger lines newest first, the first of them until the tab needs them all (a search,

@@ -13,6 +13,7 @@ import { useServices } from "../useServices";
 import { useClientView } from "../../../core/workspace/useClientView";
 import { useReadyWorkspace } from "../../../core/workspace/WorkspaceProvider";
 import type { StoredEntry } from "./measurementForm";
+import { MEASUREMENTS_FIRST_PART } from "./measurementRepository";
 
 const NO_BILLS: ReadonlySet<string> = new Set();
 
@@ -31,9 +32,6 @@ export function useMeasurements(projectId: string): LoadState<StoredEntry[]> {
   );
   return useSeenBills(projectId, state);
 }
-
-/** How many of the newest entries the measurement book shows first: a few screenfuls. */
-export const MEASUREMENTS_FIRST_PART = 50;
 
 /**
  * The measurement book's entries, newest first, the first of them until the book needs them all;
