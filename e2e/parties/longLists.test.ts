@@ -1,7 +1,7 @@
-// Long lists in the real window: the party register, a project's measurement book and its daily
-// reports, of more records than they first show, open with their first part and say so; a search, a
-// sort or "Show all" brings every record, and a record past the first part is found by its search.
-// Daily reports opened again say their length as they show, as it was last counted.
+// Long lists in the real window: the party register, a project's measurement book, its daily
+// reports and its transactions, of more records than they first show, open with their first part and
+// say so; a search, a sort or "Show all" brings every record, and a record past the first part is
+// found by its search. Daily reports opened again say their length as they show, as it was last counted.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
@@ -9,6 +9,8 @@ import { KIND_SAMPLES } from "../../backend/testing/kindSamples";
 import { projectWrite } from "../../backend/testing/projects";
 import type { WriteOperation } from "../../docdb/writes";
 import { FIRST_PART } from "../../page/core/feedback/useFirstPart";
+import { MEASUREMENTS_FIRST_PART } from "../../page/features/billing/measurements/measurementRepository";
+import { TRANSACTIONS_FIRST_PART } from "../../page/features/parties/ledgerRepository";
 import { balanceTextsOnOpening } from "./balanceDrawings";
 import { BROWSER, NO_BROWSER_MESSAGE } from "../support/browser";
 import {
@@ -16,6 +18,7 @@ import {
   provisionCompany,
   removeProfile,
   shots,
+  sizeWindow,
   startShellBackend,
   startSignedInApp,
   type AppProfile,
@@ -30,6 +33,8 @@ const PARTIES = FIRST_PART + 30;
 /** The register holds the seeded parties and the company's built-in one. */
 const REGISTER = PARTIES + 1;
 const ENTRIES = FIRST_PART + 15;
+/** A ledger longer than any part a screen reads first: 520 payments of ₹100, one a day. */
+const LINES = 520;
 const STAMPS = { createdAt: 1, createdBy: "seed", updatedAt: 1, updatedBy: "seed" };
 const number = (i: number) => String(i + 1).padStart(3, "0");
 
@@ -70,12 +75,26 @@ function seedWrites(companyId: string, ownerUid: string): WriteOperation[] {
     path: `${company}/projects/p1/dprs/${date}`,
     data: { ...KIND_SAMPLES.dpr, ...STAMPS, date },
   }));
+  const lines = Array.from({ length: LINES }, (_, i): WriteOperation => ({
+    op: "set",
+    path: `${company}/projects/p1/transactions/t-${i}`,
+    data: {
+      ...KIND_SAMPLES.transaction,
+      ...STAMPS,
+      date: new Date(Date.parse("2026-01-01T00:00:00Z") - i * 86_400_000).toISOString().slice(0, 10),
+      partyId: "party-1",
+      partyName: "Supplier 002",
+      amountPaise: 100_00,
+      description: i === LINES - 1 ? "Oldest retaining wall" : `Payment ${number(i)}`,
+    },
+  }));
   return [
     projectWrite(companyId, "p1", { name: "Ring Road", code: "RR-1", createdBy: ownerUid }),
     ...parties,
     { op: "set", path: `${company}/partyBalances/party-0`, data: balance(12_345_00) },
     ...entries,
     ...reports,
+    ...lines,
   ];
 }
 
@@ -217,12 +236,34 @@ run("long lists shown in part in real Chromium", () => {
     await page.evaluate(() => void (window.location.hash = "#/projects/p1/mb"));
     await expect
       .poll(() => partNote(page).textContent(), { timeout: 30_000 })
-      .toContain(`Showing the first ${FIRST_PART} of ${ENTRIES}.`);
+      .toContain(`Showing the first ${MEASUREMENTS_FIRST_PART} of ${ENTRIES}.`);
     expect(await page.getByRole("cell", { name: "Oldest footing" }).count()).toBe(0);
     await partNote(page).getByRole("button", { name: "Show all" }).click();
     await partNote(page).waitFor({ state: "detached", timeout: 15_000 });
     await search(page, "Oldest footing");
     await page.getByRole("cell", { name: "Oldest footing" }).waitFor({ timeout: 15_000 });
+  }, 60_000);
+
+  it("opens a project's transactions with their newest part, and finds and opens the oldest payment", async () => {
+    await page.evaluate(() => void (window.location.hash = "#/projects/p1/transactions"));
+    await expect
+      .poll(() => partNote(page).textContent(), { timeout: 30_000 })
+      .toContain(`Showing the first ${TRANSACTIONS_FIRST_PART} of ${LINES}.`);
+    // The totals are of every line, the ones not yet shown too.
+    expect(await page.getByTestId("ledger-totals").textContent()).toContain("Total Out₹52,000.00");
+    await sizeWindow(page, 1366, 800);
+    await shots("transactions-first-part", page);
+    await sizeWindow(page, 1400, 900);
+    expect(await page.getByRole("cell", { name: "Oldest retaining wall" }).count()).toBe(0);
+    await search(page, "Oldest retaining wall");
+    await page.getByRole("cell", { name: "Oldest retaining wall" }).click({ timeout: 15_000 });
+    const drawer = page.getByTestId("drawer");
+    await expect
+      .poll(() => drawer.locator('textarea[name="description"]').inputValue(), { timeout: 15_000 })
+      .toBe("Oldest retaining wall");
+    await page.keyboard.press("Escape");
+    await drawer.waitFor({ state: "detached" });
+    await search(page, "");
   }, 60_000);
 
   it("opens the daily reports with their newest part, all of them on Show all", async () => {

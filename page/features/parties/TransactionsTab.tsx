@@ -1,5 +1,5 @@
-// The project's Transactions tab: the backend's totals and the newest ledger lines, with the
-// Payment In and Payment Out drawers.
+// The project's Transactions tab: the backend's totals and the ledger lines, the newest first until
+// the tab needs them all, with the Payment In and Payment Out drawers.
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Loaded } from "../../core/feedback/index";
@@ -24,7 +24,7 @@ export function TransactionsTab() {
   const { can, canWrite } = useAccess();
   const canRecord = canWrite("payment.record");
   const sees = can("finance.view") || canRecord;
-  const transactions = useProjectTransactions(project.id);
+  const { state: transactions, part } = useProjectTransactions(project.id);
   // Its totals alone: the parties' balances are the Party tab's.
   const summary = useProjectLedgerSummary(project.id);
   const [open, setOpen] = useState<Open>(null);
@@ -52,6 +52,7 @@ export function TransactionsTab() {
                 setOpen({ kind: row.type === "PAYMENT_IN" ? "in" : "out", id: row.id });
             }}
             initialSort={{ key: "date", dir: "desc" }}
+            part={part}
             exportName={`${project.code}-transactions`}
             empty={<EmptyState title={t("ledger.noTransactions")} />}
             tools={

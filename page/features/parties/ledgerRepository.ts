@@ -14,6 +14,7 @@ import {
   deleteDoc,
   deleteField,
   doc,
+  getCountFromServer,
   limit,
   orderBy,
   query,
@@ -32,8 +33,8 @@ type OnError = (error: unknown) => void;
 export type TransactionRow = Transaction & { readonly id: string };
 export type PartyBalanceRow = PartyBalance & { readonly id: string };
 
-/** The newest lines a screen watches; the totals cover every line. */
-export const WATCHED_TRANSACTIONS = 500;
+/** How many of a project's newest ledger lines its Transactions tab shows first; its totals cover every line. */
+export const TRANSACTIONS_FIRST_PART = 50;
 
 /** The optional fields of a payment that an edit removes when the form leaves them empty. */
 export const PAYMENT_OPTIONAL_FIELDS = [
@@ -58,11 +59,34 @@ export class FirestoreLedgerRepository {
     return this.under(ref, "transactions");
   }
 
-  watchTransactions(ref: ProjectRef, onChange: (rows: TransactionRow[]) => void, onError: OnError): Stop {
-    return watchRecords(
-      query(this.transactions(ref), orderBy("date", "desc"), limit(WATCHED_TRANSACTIONS)),
+  /** The newest `count` lines, newest first (all of them without a count). */
+  watchTransactions(
+    ref: ProjectRef,
+    count: number | undefined,
+    onChange: (rows: TransactionRow[]) => void,
+    onError: OnError,
+  ): Stop {
+    const newest = query(this.transactions(ref), orderBy("date", "desc"));
+    const target = count === undefined ? newest : query(newest, limit(count));
+    return watchRecords(target, TransactionSchema, onChange, onError);
+  }
+
+  /** How many lines the project's ledger holds. */
+  async countTransactions(ref: ProjectRef): Promise<number> {
+    return (await getCountFromServer(this.transactions(ref))).data().count;
+  }
+
+  /** One line, null while it is absent or unreadable. */
+  watchTransaction(
+    ref: ProjectRef,
+    id: string,
+    onChange: (row: TransactionRow | null) => void,
+    onError: OnError,
+  ): Stop {
+    return watchRecord(
+      doc(this.transactions(ref), id),
       TransactionSchema,
-      onChange,
+      (line) => onChange(line ? { ...line, id } : null),
       onError,
     );
   }

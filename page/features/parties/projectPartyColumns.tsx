@@ -1,7 +1,8 @@
 // The columns of the project's parties: name and type, the money in, out, billed and the balance for
-// finance roles, and the remove button of a party added without entries for party managers.
+// finance roles, and the remove button of a party added without entries for party managers. The
+// types' names are looked up once for the columns, not once a row.
 import type { TFunction } from "i18next";
-import { paiseToRupees, partyBalance } from "../../../model/index";
+import { PARTY_TYPES, paiseToRupees, partyBalance, type PartyType } from "../../../model/index";
 import { Button, Money } from "../../core/kit/index";
 import type { Column } from "../../core/kit/table/index";
 import { PartyBalanceFigure } from "./PartyBalanceFigure";
@@ -16,6 +17,9 @@ export function projectPartyColumns(
   /** The removal, for party managers. */
   remove: { readonly busy: boolean; readonly onRemove: (partyId: string) => void } | null,
 ): Column<ProjectPartyRow>[] {
+  const typeNames = Object.fromEntries(
+    PARTY_TYPES.map((type) => [type, t(`party.types.${type}`)]),
+  ) as Readonly<Record<PartyType, string>>;
   const list: Column<ProjectPartyRow>[] = [
     {
       key: "name",
@@ -27,8 +31,8 @@ export function projectPartyColumns(
     {
       key: "type",
       header: t("party.type"),
-      render: (row) => t(`party.types.${row.type}`),
-      exportValue: (row) => t(`party.types.${row.type}`),
+      render: (row) => typeNames[row.type],
+      exportValue: (row) => typeNames[row.type],
     },
   ];
   if (seesMoney) {

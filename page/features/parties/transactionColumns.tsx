@@ -1,5 +1,6 @@
 // The columns of a project's ledger: date, kind, party and its type, description, method, cost code,
-// and the amount under money in, money out or bills.
+// and the amount under money in, money out or bills. Each text of the catalogues is looked up once
+// for the columns, not once a row.
 import type { TFunction } from "i18next";
 import { paiseToRupees, type TransactionType } from "../../../model/index";
 import { Badge, formatIsoDay, Money, type BadgeTone } from "../../core/kit/index";
@@ -16,10 +17,22 @@ const TYPE_BADGES: Readonly<Record<TransactionType, { readonly key: string; read
 
 const moneyCell = (paise: number) => ({ v: paiseToRupees(paise), fmt: "money" as const });
 
+/** `text(key)` gives what `make(key)` gives, made once a key. */
+function remembered(make: (key: string) => string): (key: string) => string {
+  const made = new Map<string, string>();
+  return (key) => {
+    const known = made.get(key);
+    if (known !== undefined) return known;
+    const text = make(key);
+    made.set(key, text);
+    return text;
+  };
+}
+
 /** The party of a line; the built-in party (`builtInIds`) named in the interface language. */
 function partyColumn(t: TFunction, builtInIds: ReadonlySet<string>): Column<TransactionRow> {
-  const partyText = (row: TransactionRow) =>
-    builtInIds.has(row.partyId) ? t("party.builtInName") : row.partyName;
+  const builtInName = t("party.builtInName");
+  const partyText = (row: TransactionRow) => (builtInIds.has(row.partyId) ? builtInName : row.partyName);
   return {
     key: "party",
     header: t("party.name"),
@@ -42,9 +55,11 @@ export function transactionColumns(
 
 /** What the entry is: its date, kind, party, description, method and cost code. */
 function entryColumns(t: TFunction, builtInIds: ReadonlySet<string>): Column<TransactionRow>[] {
+  const text = remembered((key) => t(key));
   // The cost code as stored with the entry; an untouched starter name reads in the interface language.
+  const costCodeName = remembered((name) => libraryEntryName("costCodes", name, t));
   const costCodeText = (row: TransactionRow) =>
-    row.costCodeName === undefined ? "" : libraryEntryName("costCodes", row.costCodeName, t);
+    row.costCodeName === undefined ? "" : costCodeName(row.costCodeName);
   return [
     {
       key: "date",
@@ -56,7 +71,7 @@ function entryColumns(t: TFunction, builtInIds: ReadonlySet<string>): Column<Tra
     {
       key: "type",
       header: t("desk.common.status"),
-      render: (row) => <Badge tone={TYPE_BADGES[row.type].tone}>{t(TYPE_BADGES[row.type].key)}</Badge>,
+      render: (row) => <Badge tone={TYPE_BADGES[row.type].tone}>{text(TYPE_BADGES[row.type].key)}</Badge>,
       sortValue: (row) => row.type,
       exportValue: (row) => row.type,
     },
@@ -64,8 +79,8 @@ function entryColumns(t: TFunction, builtInIds: ReadonlySet<string>): Column<Tra
     {
       key: "partyType",
       header: t("party.type"),
-      render: (row) => t(`party.types.${row.partyType}`),
-      exportValue: (row) => t(`party.types.${row.partyType}`),
+      render: (row) => text(`party.types.${row.partyType}`),
+      exportValue: (row) => text(`party.types.${row.partyType}`),
     },
     {
       key: "description",
@@ -76,8 +91,8 @@ function entryColumns(t: TFunction, builtInIds: ReadonlySet<string>): Column<Tra
     {
       key: "method",
       header: t("payment.method"),
-      render: (row) => (row.method ? t(`payment.methods.${row.method}`) : ""),
-      exportValue: (row) => (row.method ? t(`payment.methods.${row.method}`) : ""),
+      render: (row) => (row.method ? text(`payment.methods.${row.method}`) : ""),
+      exportValue: (row) => (row.method ? text(`payment.methods.${row.method}`) : ""),
     },
     {
       key: "costCode",

@@ -1,20 +1,44 @@
 // A project's ledger, live: its newest lines, the backend's totals and one party's balance.
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import type { LedgerSummary, PartyBalance } from "../../../model/index";
-import { ready, useWatched, type LoadState } from "../../core/feedback/index";
+import { ready, useFirstPart, useWatched, type LoadState, type PartWatch } from "../../core/feedback/index";
 import { useServices } from "./useServices";
 import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
-import type { PartyBalanceRow, TransactionRow } from "./ledgerRepository";
+import { TRANSACTIONS_FIRST_PART, type PartyBalanceRow, type TransactionRow } from "./ledgerRepository";
 import { sameRecords } from "../../core/feedback/sameRecords";
-import { useLiveRecords } from "./useLiveRecords";
 
-export function useProjectTransactions(projectId: string): LoadState<TransactionRow[]> {
+const NO_LINE: LoadState<TransactionRow | null> = ready(null);
+
+/**
+ * The project's ledger lines newest first, the first of them until the tab needs them all (a search,
+ * a sort, an export, a scroll to the end or "Show all"); its totals are the backend's summary's.
+ */
+export function useProjectTransactions(projectId: string): PartWatch<TransactionRow> {
   const { ledgerRepository } = useServices();
   const { company } = useReadyWorkspace();
-  return useLiveRecords<TransactionRow>(
-    (onData, onError) =>
-      ledgerRepository.watchTransactions({ companyId: company.id, projectId }, onData, onError),
-    [ledgerRepository, company.id, projectId],
+  const ref = useMemo(() => ({ companyId: company.id, projectId }), [company.id, projectId]);
+  return useFirstPart<TransactionRow>(
+    (count, onData, onError) => ledgerRepository.watchTransactions(ref, count, onData, onError),
+    () => ledgerRepository.countTransactions(ref),
+    [ledgerRepository, ref],
+    { size: TRANSACTIONS_FIRST_PART, countKey: `transactions ${company.id}/${projectId}` },
+  );
+}
+
+/** One stored ledger line by its id; ready with null when there is none. */
+export function useProjectTransaction(
+  projectId: string,
+  id: string | undefined,
+): LoadState<TransactionRow | null> {
+  const { ledgerRepository } = useServices();
+  const { company } = useReadyWorkspace();
+  return useWatched<TransactionRow | null>(
+    id
+      ? (onData, onError) =>
+          ledgerRepository.watchTransaction({ companyId: company.id, projectId }, id, onData, onError)
+      : null,
+    [ledgerRepository, company.id, projectId, id],
+    NO_LINE,
   );
 }
 

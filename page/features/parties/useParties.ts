@@ -90,7 +90,13 @@ export function useProjectParties(projectId: string, withBalance: readonly strin
   return useMemo(() => [...onProject, ...others], [onProject, others]);
 }
 
-/** The ids of the company's built-in party (one, or none until it is read). */
+/** The built-in party's ids last read, by company: a screen opened again starts from them. */
+const lastBuiltInIds = new Map<string, string>();
+
+/**
+ * The ids of the company's built-in party (one, or none until it is read). A screen opened again
+ * has the ids it last read until they are read again, so that its columns are not made twice.
+ */
 export function useBuiltInPartyIds(): ReadonlySet<string> {
   const { partyRepository } = useServices();
   const { company } = useReadyWorkspace();
@@ -98,10 +104,12 @@ export function useBuiltInPartyIds(): ReadonlySet<string> {
     (onData, onError) => partyRepository.watchBuiltIn(company.id, onData, onError),
     [partyRepository, company.id],
   );
-  return useMemo(
-    () => new Set(builtIn.status === "ready" ? builtIn.data.map((party) => party.id) : []),
-    [builtIn],
-  );
+  const read = builtIn.status === "ready" ? builtIn.data.map((party) => party.id).join(",") : null;
+  useEffect(() => {
+    if (read !== null) lastBuiltInIds.set(company.id, read);
+  }, [company.id, read]);
+  const ids = read ?? lastBuiltInIds.get(company.id) ?? "";
+  return useMemo(() => new Set(ids === "" ? [] : ids.split(",")), [ids]);
 }
 
 const NO_BALANCES: ReadonlyMap<string, CompanyPartyBalance> = new Map();

@@ -14,7 +14,7 @@ import { useReadyWorkspace } from "../../core/workspace/WorkspaceProvider";
 import { todayIso } from "../../platform/local/index";
 import { lockedAccountMonth, useAccountChoices, useMonthLockedText } from "../bank/index";
 import { useLibrary } from "../library/index";
-import { useProjectTransactions } from "./useLedger";
+import { useProjectTransaction } from "./useLedger";
 import { useParties } from "./useParties";
 
 export type PaymentKind = "in" | "out";
@@ -58,15 +58,14 @@ function usePaymentChoices() {
 
 type PaymentChoices = ReturnType<typeof usePaymentChoices>;
 
-/** The stored payment `id` names, once the project's transactions are read. */
+/** The stored payment `id` names, once it is read; it alone is read, however long the ledger. */
 function useStoredPayment(projectId: string, id: string | undefined) {
-  const transactions = useProjectTransactions(projectId);
+  const line = useProjectTransaction(projectId, id);
   return useMemo(() => {
-    if (!id || transactions.status !== "ready") return undefined;
-    return transactions.data.find(
-      (row) => row.id === id && (row.type === "PAYMENT_IN" || row.type === "PAYMENT_OUT"),
-    );
-  }, [id, transactions]);
+    if (line.status !== "ready" || !line.data) return undefined;
+    const row = line.data;
+    return row.type === "PAYMENT_IN" || row.type === "PAYMENT_OUT" ? row : undefined;
+  }, [line]);
 }
 
 type StoredPayment = ReturnType<typeof useStoredPayment>;

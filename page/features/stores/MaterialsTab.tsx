@@ -1,5 +1,6 @@
 // The project's materials tab: the site stock, receipts, movements, requests, purchase orders and
 // transfers, each a section, with the drawers and dialogs they open and the hand-overs between them.
+// The receipts and the material catalogue are read only for the section and the drawer that use them.
 import { useState } from "react";
 import type { GrnForm, PoProgressLine, RequestReceiptLine } from "../../../model/index";
 import type { LoadState } from "../../core/feedback/index";
@@ -41,6 +42,15 @@ const sectionOf = (search: string): Section => {
 
 const readyOr = <T,>(state: LoadState<T[]>): T[] => (state.status === "ready" ? state.data : []);
 
+/**
+ * The receipts a request drawer weighs the request against; null until they and the catalogue that
+ * a receipt or an order made from the request takes its materials from are read.
+ */
+function requestReceipts(grns: LoadState<GrnRecord[]>, materials: LoadState<unknown[]>): GrnRecord[] | null {
+  if (grns.status === "loading" || materials.status === "loading") return null;
+  return readyOr(grns);
+}
+
 /** The company's letterhead fields and the project's name, as the printed order shows them. */
 function printContext(
   company: PoPrintContext["company"],
@@ -75,16 +85,16 @@ export function MaterialsTab() {
   const { company, member } = useReadyWorkspace();
   const access = useAccess();
   const { can, canWrite } = access;
-  const grns = useGrns(project.id);
-  const requests = useMaterialRequests(project.id);
-  const orders = usePurchaseOrders(project.id);
-  const transfers = useTransfers(project.id);
-  const materials = useMaterials();
   // A link may name the section to open ("?section=requests" from the approvals).
   const { search } = useLocation();
   const [section, setSection] = useState<Section>(() => sectionOf(search));
   const [open, setOpen] = useState<OpenReceipt>(null);
   const [request, setRequest] = useState<Opened<MaterialRequestRecord>>(null);
+  const grns = useGrns(project.id, section === "received" || request !== null);
+  const requests = useMaterialRequests(project.id);
+  const orders = usePurchaseOrders(project.id);
+  const transfers = useTransfers(project.id);
+  const materials = useMaterials(request !== null);
   const [order, setOrder] = useState<Opened<PurchaseOrderRecord>>(null);
   /** The request a new order is being made from, with the order's prefilled form. */
   const [fromRequest, setFromRequest] = useState<{
@@ -156,7 +166,7 @@ export function MaterialsTab() {
           projectRef={projectRef}
           request={openRequest}
           all={readyOr(requests)}
-          grns={readyOr(grns)}
+          grns={requestReceipts(grns, materials)}
           access={access}
           onReceive={receiveAgainstRequest}
           {...(canEditOrders ? { onOrder: orderFromRequest } : {})}

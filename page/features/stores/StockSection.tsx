@@ -1,8 +1,9 @@
 // The "Stock" section of the materials tab: one row per material with its quantity, totals and,
-// for members who see money, the average rate and value; each row records a movement.
+// for members who see money, the average rate and value; each row records a movement. The BOQ and
+// the projects that the issue and transfer dialogs choose from are read when a dialog opens.
 import { useMemo, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { formatQuantity } from "../../../model/index";
+import { formatQuantity, type ProjectRef } from "../../../model/index";
 import { ErrorAlert } from "../../core/feedback/index";
 import { Badge, Button, EmptyState, Loading, Money } from "../../core/kit/index";
 import { DataTable, type Column } from "../../core/kit/table/index";
@@ -25,10 +26,8 @@ export function StockSection() {
   const { member } = useReadyWorkspace();
   const { can, canWrite } = useAccess();
   const stock = useStock(project.id);
-  const boq = useBoqItems(project.id);
   const [issuing, setIssuing] = useState<StockRecord | null>(null);
   const [sending, setSending] = useState(false);
-  const projects = useAccessibleProjects();
   const seesMoney = can("finance.view");
   const canIssue = canWrite("material.issue");
 
@@ -51,24 +50,39 @@ export function StockSection() {
         }
       />
       {sending && (
-        <SendTransferDialog
-          projectId={project.id}
-          stock={stock.data}
-          projects={projects.status === "ready" ? projects.data : []}
-          onClose={() => setSending(false)}
-        />
+        <SendTransfer projectId={project.id} stock={stock.data} onClose={() => setSending(false)} />
       )}
       {issuing && (
-        <IssueDialog
+        <IssueFromStock
           projectRef={projectRef}
           uid={member.uid}
           stock={issuing}
-          items={boq.status === "ready" ? boq.data : []}
           onClose={() => setIssuing(null)}
         />
       )}
     </>
   );
+}
+
+/** The transfer dialog, with the projects the member may send to. */
+function SendTransfer(props: {
+  readonly projectId: string;
+  readonly stock: readonly StockRecord[];
+  readonly onClose: () => void;
+}) {
+  const projects = useAccessibleProjects();
+  return <SendTransferDialog {...props} projects={projects.status === "ready" ? projects.data : []} />;
+}
+
+/** The issue dialog of one stock row, with the project's BOQ items to issue against. */
+function IssueFromStock(props: {
+  readonly projectRef: ProjectRef;
+  readonly uid: string;
+  readonly stock: StockRecord;
+  readonly onClose: () => void;
+}) {
+  const boq = useBoqItems(props.projectRef.projectId);
+  return <IssueDialog {...props} items={boq.status === "ready" ? boq.data : []} />;
 }
 
 export interface StockTableProps {

@@ -25,7 +25,8 @@ export function MbTab() {
   const access = useAccess();
   const { state: entries, part } = useMeasurementBook(projectRef.projectId);
   const itemsState = useBoqItems(projectRef.projectId);
-  const items = itemsState.status === "ready" ? itemsState.data : NO_ITEMS;
+  // A project without BOQ items keeps the one empty list, so that its read makes the columns only once.
+  const items = itemsState.status === "ready" && itemsState.data.length > 0 ? itemsState.data : NO_ITEMS;
   const [status, setStatus] = useState<string>(ALL);
   const [itemFilter, setItemFilter] = useState<string>(ALL);
   const [open, setOpen] = useState<Open>(null);

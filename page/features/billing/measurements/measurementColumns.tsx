@@ -1,4 +1,5 @@
 // The columns of the measurement book: date, item, location, net quantity, MB reference and status.
+// The statuses' names are looked up once for the columns, not once a row.
 import type { TFunction } from "i18next";
 import { UNIT_LABELS, formatUnitQuantity, type MeasurementStatus } from "../../../../model/index";
 import { Badge, formatIsoDay, type BadgeTone } from "../../../core/kit/index";
@@ -18,6 +19,10 @@ export function measurementColumns(
   byId: ReadonlyMap<string, BoqItemRecord>,
 ): Column<StoredEntry>[] {
   const itemOf = (entry: StoredEntry) => byId.get(entry.boqItemId);
+  const statusNames = Object.fromEntries(
+    Object.keys(MB_TONE).map((status) => [status, t(`mb.statuses.${status}`)]),
+  ) as Readonly<Record<MeasurementStatus, string>>;
+  const billed = t("desk.mb.billed");
   return [
     {
       key: "date",
@@ -63,12 +68,12 @@ export function measurementColumns(
       header: t("desk.common.status"),
       render: (entry) => (
         <span className="kx-row">
-          <Badge tone={MB_TONE[entry.status]}>{t(`mb.statuses.${entry.status}`)}</Badge>
-          {entry.raBillId !== undefined && <Badge tone="info">{t("desk.mb.billed")}</Badge>}
+          <Badge tone={MB_TONE[entry.status]}>{statusNames[entry.status]}</Badge>
+          {entry.raBillId !== undefined && <Badge tone="info">{billed}</Badge>}
         </span>
       ),
       sortValue: (entry) => entry.status,
-      exportValue: (entry) => t(`mb.statuses.${entry.status}`),
+      exportValue: (entry) => statusNames[entry.status],
     },
   ];
 }

@@ -23,6 +23,9 @@ import {
 } from "../../../platform/database/index";
 import type { StoredEntry } from "./measurementForm";
 
+/** How many of the newest entries the measurement book shows first: a few screenfuls. */
+export const MEASUREMENTS_FIRST_PART = 50;
+
 export class FirestoreMeasurementRepository {
   constructor(private readonly db: DocumentDatabase) {}
 

@@ -13,6 +13,7 @@ import { useServices } from "../useServices";
 import { useClientView } from "../../../core/workspace/useClientView";
 import { useReadyWorkspace } from "../../../core/workspace/WorkspaceProvider";
 import type { StoredEntry } from "./measurementForm";
+import { MEASUREMENTS_FIRST_PART } from "./measurementRepository";
 
 const NO_BILLS: ReadonlySet<string> = new Set();
 
@@ -32,7 +33,10 @@ export function useMeasurements(projectId: string): LoadState<StoredEntry[]> {
   return useSeenBills(projectId, state);
 }
 
-/** The measurement book's entries, newest first, the first of them until the book needs them all. */
+/**
+ * The measurement book's entries, newest first, the first of them until the book needs them all;
+ * reopened, it says how many there were when last counted until the new count answers.
+ */
 export function useMeasurementBook(projectId: string): PartWatch<StoredEntry> {
   const { measurementRepository } = useServices();
   const { company } = useReadyWorkspace();
@@ -42,6 +46,10 @@ export function useMeasurementBook(projectId: string): PartWatch<StoredEntry> {
     (count, onData, onError) => measurementRepository.watchNewest(ref, count, onData, onError, clientView),
     () => measurementRepository.count(ref, clientView),
     [measurementRepository, ref, clientView],
+    {
+      size: MEASUREMENTS_FIRST_PART,
+      countKey: `measurements ${company.id}/${projectId}${clientView ? " approved" : ""}`,
+    },
   );
   const seen = useSeenBills(projectId, state);
   return useMemo(() => ({ state: seen, part }), [seen, part]);

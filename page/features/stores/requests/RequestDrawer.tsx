@@ -28,12 +28,23 @@ export interface RequestDrawerProps {
   /** The request as the live list holds it now, or null for a new one. */
   readonly request: MaterialRequestRecord | null;
   readonly all: readonly MaterialRequestRecord[];
-  readonly grns: readonly GrnRecord[];
+  /** The project's receipts; null while they are read, when nothing can be received against it yet. */
+  readonly grns: readonly GrnRecord[] | null;
   readonly access: Access;
   readonly onReceive: (request: MaterialRequestRecord, lines: readonly RequestReceiptLine[]) => void;
   /** Makes a purchase order from an approved request; none where the member may not make orders. */
   readonly onOrder?: (request: MaterialRequestRecord, lines: readonly RequestReceiptLine[]) => void;
   readonly onClose: () => void;
+}
+
+/** What has arrived of a stored request; null for a new one, or while the receipts are read. */
+function receiptOf(request: MaterialRequestRecord | null, grns: readonly GrnRecord[] | null) {
+  return request && grns
+    ? requestReceipt(
+        request,
+        grns.filter((grn) => grn.requestId === request.id),
+      )
+    : null;
 }
 
 export function RequestDrawer({
@@ -60,12 +71,7 @@ export function RequestDrawer({
   const editable = request
     ? request.status === "PENDING" && (manage || author) && access.writable
     : access.canWrite("material.issue") || manage;
-  const receipt = request
-    ? requestReceipt(
-        request,
-        grns.filter((grn) => grn.requestId === request.id),
-      )
-    : null;
+  const receipt = receiptOf(request, grns);
 
   const submit = async () => {
     const saved = await save.submit(async () => {
