@@ -11,12 +11,13 @@ import { applyTheme, prefetchCatalogues, startI18n } from "./core/i18n/runtime";
 import { StartServicesProvider } from "./core/root/services";
 import { LocalStorageAuthPersistence } from "./platform/auth/index";
 import { IndexedDbLocalCache } from "./platform/database/indexedDbCache";
+import { RecentResults } from "./platform/database/recentResults";
 import { localeStore, themeStore } from "./platform/local/index";
 import { loadEnv } from "./platform/settings/index";
 
 const settings = loadEnv();
 const start = createStartServices(settings, {
-  cache: new IndexedDbLocalCache("kx-database"),
+  cache: new RecentResults(new IndexedDbLocalCache("kx-database")),
   persistence: new LocalStorageAuthPersistence(),
 });
 applyTheme(themeStore.load());

@@ -171,6 +171,20 @@ run("the dashboard, approvals and the team in real Chromium", () => {
     await page.getByRole("button", { name: "Refresh" }).click();
     await page.getByText("All caught up").waitFor();
     await shots("approvals-caught-up", page);
+
+    // Opened again after a change elsewhere: the counts last read give way to the backend's.
+    await seedProjectRecords(backend.backend.documents, companyId, "p1", [
+      ["measurements/m1", { status: "SUBMITTED" }],
+    ]);
+    await page.evaluate(() => void (window.location.hash = "#/"));
+    await tiles.getByText("Waiting for approval").waitFor();
+    await page.evaluate(() => void (window.location.hash = "#/approvals"));
+    await page.getByText("1 item is waiting for your approval").waitFor();
+    await seedProjectRecords(backend.backend.documents, companyId, "p1", [
+      ["measurements/m1", { status: "APPROVED" }],
+    ]);
+    await page.getByRole("button", { name: "Refresh" }).click();
+    await page.getByText("All caught up").waitFor();
   }, 90_000);
 
   it("adds a site engineer with one project, who signs in, skips the wizard and sees that project alone", async () => {

@@ -9,8 +9,12 @@ import { keepCount, lastCount } from "./lastCounts";
 import { LOADING, failed, ready, type LoadState } from "./loadState";
 import { keptOrReady } from "./sameRecords";
 
-/** How many records a list watched in part shows first. */
-export const FIRST_PART = 200;
+/**
+ * How many records a list watched in part shows first: a few screenfuls, so that a company's years
+ * of history send no more records than a new one's before the list is shown. The party register
+ * watches its parties' balances in lists of 30, two for a first part.
+ */
+export const FIRST_PART = 60;
 
 /** A list shown in part: how many records there are in all (null until counted), and the ask for them all. */
 export interface ListPart {

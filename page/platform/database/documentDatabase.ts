@@ -688,8 +688,18 @@ export class DocumentDatabase {
   }
 
   /** Takes the backend's whole result. */
+  /**
+   * Takes a whole result. A document at the version already held (the local copy's result, then
+   * the backend's) keeps the copy held, so that its check and record are not made again.
+   */
   private replaceServer(watch: SharedWatch, docs: readonly StoredDocument[]): void {
-    watch.server = new Map(docs.map((doc) => [doc.path, doc]));
+    const held = watch.server;
+    watch.server = new Map(
+      docs.map((doc) => {
+        const before = held.get(doc.path);
+        return [doc.path, before && doc.version >= 0 && before.version === doc.version ? before : doc];
+      }),
+    );
     watch.sorted = null;
     watch.replaced = true;
   }
