@@ -21,7 +21,10 @@ import { FirestoreHomeSummary } from "../page/features/dashboard/homeSummary";
 import { approvalScope } from "../model/approvals/pendingWork";
 import { moneyScope } from "../page/features/dashboard/homeRules";
 import { FirestoreBoqRepository, type BoqItemRecord } from "../page/features/boq/boqRepository";
-import { FirestoreMeasurementRepository } from "../page/features/billing/measurements/measurementRepository";
+import {
+  FirestoreMeasurementRepository,
+  MEASUREMENTS_FIRST_PART,
+} from "../page/features/billing/measurements/measurementRepository";
 import { HttpMeasurementApi } from "../page/features/billing/httpBillingApi";
 import { MeasurementService } from "../page/features/billing/measurements/measurementService";
 import {
@@ -107,6 +110,8 @@ export const FOLLOWED_LISTS = ["measurements", "dprs", "attendance", "chat"] as 
 const MESSAGES_SHOWN = 50;
 /** How many records of a long list a screen watches first: the part it shows and one more. */
 const FIRST_WATCHED = FIRST_PART + 1;
+/** The measurement book shows a smaller first part of its own. */
+const FIRST_MEASUREMENTS_WATCHED = MEASUREMENTS_FIRST_PART + 1;
 
 /** A record's place in a list newest first: its date, then its document's id. */
 const placeOf = (date: string, id: string) => `${date}|${id}`;
@@ -355,11 +360,12 @@ export class OfficePage {
     return [
       new FirestoreMeasurementRepository(this.db).watchNewest(
         this.ref,
-        FIRST_WATCHED,
+        FIRST_MEASUREMENTS_WATCHED,
         (entries) => {
           this.entries = entries;
           this.deliveredPart(
             this.listOf("measurements"),
+            FIRST_MEASUREMENTS_WATCHED,
             entries.map((entry) => ({
               list: this.listOf("measurements"),
               id: entry.mbReference ?? entry.id,
@@ -376,6 +382,7 @@ export class OfficePage {
           this.dprs = reports;
           this.deliveredPart(
             this.listOf("dprs"),
+            FIRST_WATCHED,
             reports.map((report) => ({
               list: this.listOf("dprs"),
               id: report.id,
@@ -397,8 +404,9 @@ export class OfficePage {
   }
 
   /** A list watched in part: once full, its last record is the edge past which no write is owed. */
-  private deliveredPart(list: string, records: readonly Delivered[]): void {
-    const last = records.length >= FIRST_WATCHED ? records.at(-1)?.place : undefined;
+  /** A first part's records: a part of `watched` records is full, and shows no record after its last. */
+  private deliveredPart(list: string, watched: number, records: readonly Delivered[]): void {
+    const last = records.length >= watched ? records.at(-1)?.place : undefined;
     this.office.deliveries.windowed(this.person.uid, list, last ?? null);
     this.delivered(list, records);
   }
