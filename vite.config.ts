@@ -1,5 +1,4 @@
 // The page: built from page/ into dist/page/, which the host serves under its private origin.
-import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 
 // A door (`index.ts`) that only re-exports (`export … from`, `export * from`) has no effects of its
@@ -29,19 +28,6 @@ const declaringModules: Plugin = {
   },
 };
 
-// The first unit reaches the window as a few files rather than one: the browser parses each script
-// on a thread of its own as it arrives, so the largest libraries and the English catalogue are
-// parsed side by side with the page's own code. Each is an entry of its own that the document's
-// entry imports (and the document preloads); without exports to keep, each holds only what is used.
-// Modules shared with the later units stay placed as before.
-const FIRST_UNIT_PARTS = {
-  react: "react-dom/client",
-  // The schema library's door only re-exports, so the part is named by the module of its schemas.
-  zod: fileURLToPath(new URL("node_modules/zod/v4/classic/schemas.js", import.meta.url)),
-  i18n: "i18next",
-  en: "./locales/en/index.ts",
-};
-
 export default defineConfig({
   root: "page",
   base: "./",
@@ -52,9 +38,6 @@ export default defineConfig({
     emptyOutDir: true,
     target: "es2022",
     sourcemap: true,
-    rolldownOptions: {
-      input: { index: "index.html", ...FIRST_UNIT_PARTS },
-    },
   },
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
 });

@@ -1,5 +1,4 @@
 import {
-  existsSync,
   mkdirSync,
   mkdtempSync,
   readFileSync,
@@ -79,56 +78,6 @@ describe("the built page", () => {
     ];
     return files.map((match) => readFileSync(join(PAGE_DIR, match[1] ?? ""), "utf8")).join("\n");
   }
-
-  /** The files of the first unit: the document's entry script first, then what the document preloads. */
-  function firstUnitFiles(): string[] {
-    const html = readFileSync(join(PAGE_DIR, "index.html"), "utf8");
-    const entry = /<script type="module"[^>]*src="\.\/([^"]+\.js)"/.exec(html)?.[1];
-    if (!entry) throw new Error("The built document names no entry script");
-    const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/([^"]+\.js)"/g)];
-    return [entry, ...preloaded.map((match) => match[1] ?? "")];
-  }
-
-  /** The sources a built script was made from, as its source map names them (the bundler's runtime has none). */
-  function sourcesOf(file: string): string[] {
-    const mapFile = join(PAGE_DIR, `${file}.map`);
-    if (!existsSync(mapFile)) return [];
-    const map = JSON.parse(readFileSync(mapFile, "utf8")) as { sources: string[] };
-    return map.sources.map((source) => source.replaceAll("\\", "/"));
-  }
-
-  const madeFrom = (sources: readonly string[], part: string) =>
-    sources.some((source) => source.includes(`/${part}/`));
-
-  // The window parses each script on a thread of its own: the largest parts of the first unit are
-  // files apart from the entry script, so that their parsing runs side by side.
-  it.each(["node_modules/react-dom", "node_modules/zod", "node_modules/i18next", "page/locales/en"])(
-    "holds %s in a preloaded file of the first unit, apart from its entry script",
-    async (part) => {
-      await buildPageIfStale(() => undefined);
-      const [entry, ...preloaded] = firstUnitFiles();
-      expect(madeFrom(sourcesOf(entry ?? ""), part)).toBe(false);
-      expect(preloaded.filter((file) => madeFrom(sourcesOf(file), part))).toHaveLength(1);
-    },
-    120_000,
-  );
-
-  it.each([
-    "node_modules/fflate",
-    "node_modules/qrcode-generator",
-    "node_modules/@tanstack/react-virtual",
-    "page/locales/hi",
-    "page/locales/mr",
-  ])(
-    "leaves %s out of the first unit",
-    async (part) => {
-      await buildPageIfStale(() => undefined);
-      const first = firstUnitFiles().flatMap(sourcesOf);
-      expect(first.length).toBeGreaterThan(0);
-      expect(madeFrom(first, part)).toBe(false);
-    },
-    120_000,
-  );
 
   /** The unit of its own that holds a text, if any. */
   function unitHolding(text: string): string | undefined {

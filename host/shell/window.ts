@@ -136,16 +136,13 @@ export class ShellWindow {
     const screen = await (this.screen ?? this.screenArea());
     const width = Math.min(this.size.width, Math.max(screen.width, this.minimumSize.width));
     const height = Math.min(this.size.height, Math.max(screen.height, this.minimumSize.height));
-    // The move and the focus go to the browser together: neither waits on the other's answer.
-    await Promise.all([
-      this.setBounds({
-        left: Math.max(0, Math.round((screen.width - width) / 2)),
-        top: Math.max(0, Math.round((screen.height - height) / 2)),
-        width,
-        height,
-      }),
-      this.focus(),
-    ]);
+    await this.setBounds({
+      left: Math.max(0, Math.round((screen.width - width) / 2)),
+      top: Math.max(0, Math.round((screen.height - height) / 2)),
+      width,
+      height,
+    });
+    await this.focus();
   }
 
   private screenArea(): Promise<WindowSize> {
