@@ -44,6 +44,23 @@ function increment(path: string, extra?: string): Promise<{ value: number; versi
 /** Gives the event loop a turn, so that the units of the next burst come while a commit is sent. */
 const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+/**
+ * Another process's commit of one version under the commit lock, as every process makes them, but
+ * without its notice: it adds 1000 to the count at `path`. Taken with the lock already held, it
+ * only lets it go.
+ */
+function otherProcessCommit(path: string, { holdingLock = false } = {}): Promise<unknown> {
+  return other.query(
+    `${holdingLock ? "" : `SELECT pg_advisory_lock(${COMMIT_LOCK});`}
+     BEGIN;
+     WITH moved AS (UPDATE document_meta SET value = value + 1 WHERE key = 'version' RETURNING value)
+     UPDATE documents SET data = jsonb_build_object('n', (data->>'n')::int + 1000), version = moved.value
+     FROM moved WHERE path = ${other.escapeLiteral(path)};
+     COMMIT;
+     SELECT pg_advisory_unlock(${COMMIT_LOCK});`,
+  );
+}
+
 async function bursts<T>(count: number, size: number, unit: (i: number) => Promise<T>): Promise<T[]> {
   const made: Promise<T>[] = [];
   for (let burst = 0; burst < count; burst++) {
@@ -117,20 +134,7 @@ describe("commits sent behind the one on its way", () => {
       for (let k = 0; k < 5; k++) made.push(increment(path));
       // Another process's commit of one version under the commit lock, as every process makes
       // them, but without its notice, while the units are sent.
-      if (burst % 4 === 1)
-        elsewhere.push(
-          (last = last.then(() =>
-            other.query(
-              `SELECT pg_advisory_lock(${COMMIT_LOCK});
-               BEGIN;
-               WITH moved AS (UPDATE document_meta SET value = value + 1 WHERE key = 'version' RETURNING value)
-               UPDATE documents SET data = jsonb_build_object('n', (data->>'n')::int + 1000), version = moved.value
-               FROM moved WHERE path = ${other.escapeLiteral(path)};
-               COMMIT;
-               SELECT pg_advisory_unlock(${COMMIT_LOCK});`,
-            ),
-          )),
-        );
+      if (burst % 4 === 1) elsewhere.push((last = last.then(() => otherProcessCommit(path))));
       await turn();
     }
     const results = await Promise.all(made);
@@ -150,15 +154,7 @@ describe("commits sent behind the one on its way", () => {
   it("are sent behind once another process's commit, read from the log, is behind what is known", async () => {
     const path = "users/u/prefs/behind-read-back";
     await increment(path);
-    await other.query(
-      `SELECT pg_advisory_lock(${COMMIT_LOCK});
-       BEGIN;
-       WITH moved AS (UPDATE document_meta SET value = value + 1 WHERE key = 'version' RETURNING value)
-       UPDATE documents SET data = jsonb_build_object('n', (data->>'n')::int + 1000), version = moved.value
-       FROM moved WHERE path = ${other.escapeLiteral(path)};
-       COMMIT;
-       SELECT pg_advisory_unlock(${COMMIT_LOCK});`,
-    );
+    await otherProcessCommit(path);
     // Run on the database, past the other process's commit; that commit is then read from the log
     // and delivered, behind what this process knows.
     const after = await increment(path);
@@ -195,14 +191,7 @@ describe("commits sent behind the one on its way", () => {
     const second = increment(path);
     await waiting(2);
     // Its commit takes the version the first unit's would have had, and the first's is refused.
-    await other.query(
-      `BEGIN;
-       WITH moved AS (UPDATE document_meta SET value = value + 1 WHERE key = 'version' RETURNING value)
-       UPDATE documents SET data = jsonb_build_object('n', (data->>'n')::int + 1000), version = moved.value
-       FROM moved WHERE path = ${other.escapeLiteral(path)};
-       COMMIT;
-       SELECT pg_advisory_unlock(${COMMIT_LOCK});`,
-    );
+    await otherProcessCommit(path, { holdingLock: true });
     const [a, b] = await Promise.all([first, second]);
     expect([a.value, b.value]).toEqual([1001, 1002]);
     expect(b.version).toBeGreaterThan(a.version);
