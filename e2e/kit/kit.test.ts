@@ -173,20 +173,22 @@ run("the data table", () => {
     await setTheme(page, "light");
 
     await page.getByRole("searchbox", { name: "Search" }).fill("  cement   53 ");
-    expect(await columnTexts(page, 2)).toEqual(["OPC 53 grade Cement, supply"]);
+    await expect.poll(() => columnTexts(page, 2)).toEqual(["OPC 53 grade Cement, supply"]);
     await page.getByRole("searchbox", { name: "Search" }).fill("");
 
+    // The table redraws after the search clears; take the order once every row is back.
+    await expect.poll(async () => (await columnTexts(page, 7)).length).toBe(6);
     const given = await columnTexts(page, 7);
     const bill = page.getByRole("columnheader", { name: "Bill" });
     await bill.click();
     expect(await bill.getAttribute("aria-sort")).toBe("ascending");
-    expect(await columnTexts(page, 7)).toEqual(["RA-1", "RA-2", "RA-9", "RA-9", "RA-10", "RA-10"]);
+    await expect.poll(() => columnTexts(page, 7)).toEqual(["RA-1", "RA-2", "RA-9", "RA-9", "RA-10", "RA-10"]);
     await bill.click();
     expect(await bill.getAttribute("aria-sort")).toBe("descending");
-    expect(await columnTexts(page, 7)).toEqual(["RA-10", "RA-10", "RA-9", "RA-9", "RA-2", "RA-1"]);
+    await expect.poll(() => columnTexts(page, 7)).toEqual(["RA-10", "RA-10", "RA-9", "RA-9", "RA-2", "RA-1"]);
     await bill.click();
     expect(await bill.getAttribute("aria-sort")).toBeNull();
-    expect(await columnTexts(page, 7)).toEqual(given);
+    await expect.poll(() => columnTexts(page, 7)).toEqual(given);
   });
 
   it("passes a clicked row and marks it selected", async () => {
