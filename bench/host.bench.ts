@@ -4,7 +4,9 @@
 // window shown (`host.process-start-to-window`), beside the same from its sources through tsx (as in
 // development). Beside them, as their floor on this machine at this moment, the browser's launch alone
 // with the host's switches (`host.browser-launch-floor`). Every start is a median of 5, on a user-data
-// folder made by an earlier start.
+// folder made by an earlier start. Of the in-process start, the main window's page load is given too
+// (`host.start-to-window.page-load`, by the page's own navigation timing), so that what the page takes
+// is seen apart from what the browser, its driver and the host take.
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -68,14 +70,28 @@ async function medianOf(time: () => Promise<number>): Promise<number> {
   return median(times);
 }
 
-/** The host started in this process until its main window shows, then quit. */
-async function startInProcess(options: HostOptions): Promise<number> {
+/** The page's own load in a window: from its navigation's start to the end of its load event, in ms. */
+const PAGE_LOAD = "performance.getEntriesByType('navigation')[0]?.loadEventEnd ?? NaN";
+
+/**
+ * The host started in this process until its main window shows, then quit; beside the time, the part
+ * of it that the main window's page took to load (the rest is the browser, the driver and the host).
+ */
+async function startInProcess(options: HostOptions): Promise<{ took: number; pageLoad: number }> {
   const started = performance.now();
   const host = await startHost(options);
   if (!host) throw new Error("Another host holds the bench's user-data folder.");
   const took = performance.now() - started;
+  const pageLoad = await host.mainWindow.page.evaluate<number>(PAGE_LOAD);
   await host.quit();
-  return took;
+  return { took, pageLoad };
+}
+
+/** The in-process start, median of `STARTS`, and the page's load within those same starts. */
+async function medianInProcess(options: HostOptions): Promise<{ took: number; pageLoad: number }> {
+  const starts: { took: number; pageLoad: number }[] = [];
+  for (let i = 0; i < STARTS; i++) starts.push(await startInProcess(options));
+  return { took: median(starts.map((s) => s.took)), pageLoad: median(starts.map((s) => s.pageLoad)) };
 }
 
 /** The browser launched as the host launches it, to its first window, then closed. */
@@ -127,7 +143,9 @@ export async function run(): Promise<void> {
     const floorDir = join(userDataDir, "floor");
     await launchBrowserOnce(browserPath, floorDir);
     report("host.browser-launch-floor", await medianOf(() => launchBrowserOnce(browserPath, floorDir)), "ms");
-    report("host.start-to-window", await medianOf(() => startInProcess(options)), "ms");
+    const inProcess = await medianInProcess(options);
+    report("host.start-to-window", inProcess.took, "ms");
+    report("host.start-to-window.page-load", inProcess.pageLoad, "ms");
     report(
       "host.process-start-to-window",
       await medianStart(["--enable-source-maps", bundle], userDataDir),
