@@ -20,6 +20,7 @@
 //
 // KX_BENCH_CPU_PROF=<folder> profiles the backend process into that folder (node --cpu-prof);
 // KX_BENCH_CPU_PROF_PAGES=<folder> profiles the writing pages' processes into that folder;
+// KX_BENCH_CPU_PROF_INTERVAL=<microseconds> samples those profiles that often (Node's own: 1000);
 // KX_BENCH_WRITE_CLIENTS=50 (a list: 10,50) measures those client counts only;
 // KX_BENCH_WRITE_ENGINES=sqlite leaves PostgreSQL out, =postgres leaves SQLite out.
 import { mkdtempSync, rmSync } from "node:fs";
@@ -44,6 +45,13 @@ const MEASUREMENTS = "companies/c/projects/p/measurements";
 const ROUNDS = 3;
 /** Rounds before the timed ones, left out of the medians: a fresh process's code is not yet optimised. */
 const WARM_UP = 1;
+
+/** Node's options that profile a process into `folder`, sampled as often as asked. */
+function profileArgs(folder: string | undefined): string[] {
+  if (!folder) return [];
+  const interval = process.env.KX_BENCH_CPU_PROF_INTERVAL;
+  return ["--cpu-prof", "--cpu-prof-dir", folder, ...(interval ? [`--cpu-prof-interval=${interval}`] : [])];
+}
 
 /** The round numbers of one count of clients: the warm-up ones first. */
 const ALL_ROUNDS = Array.from({ length: WARM_UP + ROUNDS }, (_, round) => round);
@@ -108,7 +116,7 @@ async function clientRound(backend: BenchBackend, clients: number, round: number
   const profile = process.env.KX_BENCH_CPU_PROF_PAGES;
   const children = Array.from({ length: processes }, () =>
     fork(join(here, "writeClients.ts"), {
-      execArgv: ["--import", "tsx", ...(profile ? ["--cpu-prof", "--cpu-prof-dir", profile] : [])],
+      execArgv: ["--import", "tsx", ...profileArgs(profile)],
     }),
   );
   try {
@@ -148,7 +156,7 @@ async function startBackend(
   const profile = process.env.KX_BENCH_CPU_PROF;
   const program = await databaseServerProgram();
   const child = fork(program.file, {
-    execArgv: [...program.execArgv, ...(profile ? ["--cpu-prof", "--cpu-prof-dir", profile] : [])],
+    execArgv: [...program.execArgv, ...profileArgs(profile)],
   });
   child.send({ engine, count: 0, collection: MEASUREMENTS });
   const { url } = await next<{ url: string }>(child);

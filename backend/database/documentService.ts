@@ -173,6 +173,8 @@ function collectionNameOf(path: string): string {
 export class DocumentService {
   readonly hub: WatchHub;
   private readonly hooks: HookEntry[] = [];
+  /** The hooks of each collection name, in the order they were added. */
+  private readonly hooksByName = new Map<string, HookEntry[]>();
   private readonly committedListeners = new Set<CommittedListener>();
   private readonly live: LiveWatchRegistry;
 
@@ -193,7 +195,13 @@ export class DocumentService {
    * changes of those collections alone, so a commit of none of them is not handed to it.
    */
   addCommitHook(collections: readonly string[], hook: CommitHook): void {
-    this.hooks.push({ collections, hook });
+    const entry = { collections, hook };
+    this.hooks.push(entry);
+    for (const name of new Set(collections)) {
+      const named = this.hooksByName.get(name) ?? [];
+      named.push(entry);
+      this.hooksByName.set(name, named);
+    }
   }
 
   /**
@@ -433,6 +441,25 @@ export class DocumentService {
     return { storedBefore, texts };
   }
 
+  /**
+   * The hooks that act on a document of these paths, in the order they were added: those of the
+   * one collection a commit mostly changes, or of several, each once.
+   */
+  private hooksOf(paths: Iterable<string>): readonly HookEntry[] {
+    let only: string | undefined;
+    let names: Set<string> | undefined;
+    for (const path of paths) {
+      const name = collectionNameOf(path);
+      if (only === undefined) only = name;
+      else if (name !== only) (names ??= new Set([only])).add(name);
+    }
+    if (only === undefined) return [];
+    if (!names) return this.hooksByName.get(only) ?? [];
+    const found = new Set<HookEntry>();
+    for (const name of names) for (const entry of this.hooksByName.get(name) ?? []) found.add(entry);
+    return this.hooks.filter((entry) => found.has(entry));
+  }
+
   /** Runs the hooks of the collections the commit changes; what they write joins the commit. */
   private async runHooks(
     batch: Batch,
@@ -441,9 +468,7 @@ export class DocumentService {
     nextVersion: number,
   ): Promise<void> {
     const { pending, tx, time } = batch;
-    const names = new Set<string>();
-    for (const path of pending.keys()) names.add(collectionNameOf(path));
-    const hooks = this.hooks.filter(({ collections }) => collections.some((name) => names.has(name)));
+    const hooks = this.hooksOf(pending.keys());
     // Most commits change no collection a hook acts on: their changes are not made up for none.
     if (hooks.length === 0) return;
     const committed: HookChange[] = [];
@@ -454,18 +479,12 @@ export class DocumentService {
         after: data ? { path, data, version: nextVersion } : null,
       });
     }
-    for (const { hook } of hooks) {
-      await hook(
-        committed,
-        (path, data) => {
-          checkDocumentPath(path);
-          pending.set(path, data);
-          texts.delete(path);
-        },
-        tx,
-        time,
-      );
-    }
+    const write = (path: string, data: JsonObject | null) => {
+      checkDocumentPath(path);
+      pending.set(path, data);
+      texts.delete(path);
+    };
+    for (const { hook } of hooks) await hook(committed, write, tx, time);
   }
 
   /**

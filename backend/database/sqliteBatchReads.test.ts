@@ -93,3 +93,54 @@ it("ends a batch that only reads, or whose units are refused, without a commit",
   expect(commitsSeen()).not.toBe(before);
   expect((await storage.getDocument(`${ITEMS}/a`))?.data).toEqual({ n: 3 });
 });
+
+it("leaves the file's version at its last commit, whichever units of a batch write", async () => {
+  const { storage, db, other } = twoConnections();
+  const versionRow = () =>
+    db.prepare<[], { value: number }>("SELECT value FROM document_meta WHERE key = 'version'").get()?.value;
+  const cases: { name: string; make: () => Promise<number> }[] = [
+    {
+      name: "a unit alone",
+      make: async () => (await storage.atomically(async (tx) => tx.put(`${ITEMS}/one`, { n: 1 }))).version,
+    },
+    {
+      name: "three units together",
+      make: async () => {
+        const made = await Promise.all(
+          [1, 2, 3].map((n) => storage.atomically(async (tx) => tx.put(`${ITEMS}/many-${n}`, { n }))),
+        );
+        return Math.max(...made.map((answer) => answer.version));
+      },
+    },
+    {
+      name: "a refused unit, one that only reads, then one that writes",
+      make: async () => {
+        const made = await Promise.allSettled([
+          storage.atomically(async () => {
+            throw new DatabaseError("permission-denied", "Not allowed");
+          }),
+          storage.atomically(async (tx) => tx.getDocument(`${ITEMS}/one`)),
+          storage.atomically(async (tx) => tx.put(`${ITEMS}/late`, { n: 4 })),
+        ]);
+        const last = made[2];
+        if (last?.status !== "fulfilled") throw new Error("The writing unit failed");
+        return last.value.version;
+      },
+    },
+    {
+      name: "a unit whose file another connection wrote since its batch began reading",
+      make: async () =>
+        (
+          await storage.atomically(async (tx) => {
+            await tx.getDocument(`${ITEMS}/one`);
+            await other.atomically(async (otherTx) => otherTx.put(`${ITEMS}/other`, { n: 5 }));
+            tx.put(`${ITEMS}/after-other`, { n: 6 });
+          })
+        ).version,
+    },
+  ];
+  for (const { name, make } of cases) {
+    const version = await make();
+    expect({ name, row: versionRow() }).toEqual({ name, row: version });
+  }
+});

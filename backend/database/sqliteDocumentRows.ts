@@ -55,9 +55,21 @@ function sameKey(before: JsonObject, after: JsonObject, field: string, afterKey:
 /** The columns every row is given before its key columns: path, parent, data and version. */
 const BODY_COLUMNS = 4;
 
+/**
+ * The names of a list of key columns, made once for each list: the lists are those the key
+ * columns keep for each collection, so every write of a collection's documents meets the same one.
+ */
+const columnNames = new WeakMap<readonly KeyColumn[], string>();
+
 /** A row's shape: the key columns it has, and (by mask) those of them its write sets. */
-const shapeOf = (columns: readonly KeyColumn[], mask: number) =>
-  `${columns.map((kept) => kept.column).join(",")}|${mask}`;
+function shapeOf(columns: readonly KeyColumn[], mask: number): string {
+  let names = columnNames.get(columns);
+  if (names === undefined) {
+    names = columns.map((kept) => kept.column).join(",");
+    columnNames.set(columns, names);
+  }
+  return `${names}|${mask}`;
+}
 
 /** The mask of every one of `count` columns. */
 const allOf = (count: number) => (count > MASK_WIDTH ? -1 : 2 ** count - 1);
@@ -211,6 +223,7 @@ export class SqliteDocumentRows {
   private store({ statements, width, lists }: RowGroup): void {
     for (const values of lists) {
       if (values.length === WRITE_GROUP * width) statements.group.run(...values);
+      else if (values.length === width) statements.one.run(...values);
       else
         for (let at = 0; at < values.length; at += width) statements.one.run(...values.slice(at, at + width));
     }

@@ -439,6 +439,9 @@ export class SqliteDocumentStorage implements DocumentStorage {
     const failed = new Map<PendingUnit, unknown>();
     const startVersion = this.version;
     let writing = false;
+    // The version the row holds within the transaction, once written: a batch whose one unit
+    // writes leaves it as its first write set it, with no second statement.
+    let versionRow: number | undefined;
     // A unit alone commits with the file's own sync, in line: off the loop, its answer would wait a
     // turn of the thread pool for nothing that could run meanwhile.
     const offLoop = batch.length > 1;
@@ -464,7 +467,8 @@ export class SqliteDocumentStorage implements DocumentStorage {
     }
     const beginWrites = () => {
       if (writing) return;
-      this.takeForWriting();
+      // The unit about to write is made as the next version.
+      if (this.takeForWriting(this.version + 1)) versionRow = this.version + 1;
       writing = true;
     };
     for (const unit of batch) {
@@ -487,7 +491,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
     else {
       try {
         // The version row, once a batch: the units' transaction is made whole or not at all.
-        this.setVersionStatement.run(this.version);
+        if (versionRow !== this.version) this.setVersionStatement.run(this.version);
         this.db.exec("COMMIT");
       } catch (error) {
         rollBack();
@@ -551,22 +555,24 @@ export class SqliteDocumentStorage implements DocumentStorage {
   }
 
   /**
-   * Takes the file for writing within the batch's read of it. SQLite refuses at once (busy) when
+   * Takes the file for writing within the batch's read of it, writing `version` to the version row;
+   * false when the row was not written (the file was taken anew). SQLite refuses at once (busy) when
    * another connection holds the file or has committed since the read began: the read then ends,
    * the file is taken anew (waiting for the other writer as a commit does), and the documents kept
    * are checked against what the file now holds.
    */
-  private takeForWriting(): void {
+  private takeForWriting(version: number): boolean {
     try {
       // The version row is written by every commit: its first write is what takes the file.
-      this.setVersionStatement.run(this.version);
-      return;
+      this.setVersionStatement.run(version);
+      return true;
     } catch (error) {
       if (!isBusy(error)) throw error;
     }
     if (this.db.inTransaction) this.db.exec("ROLLBACK");
     this.db.exec("BEGIN IMMEDIATE");
     this.documentsSeenNow();
+    return false;
   }
 
   /** Runs one unit's work, then applies its writes in the batch's transaction. */

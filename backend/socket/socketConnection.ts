@@ -126,7 +126,7 @@ export class SocketConnection {
       this.enqueue(async () => {
         try {
           // No reply is built while the peer has not taken the earlier ones, and none once it is closed.
-          if (await this.output.writable()) await this.receive(text);
+          if (this.output.isWritable() || (await this.output.writable())) await this.receive(text);
         } finally {
           this.pendingFrames--;
           if (this.pendingFrames <= MAX_PENDING_FRAMES / 2) this.output.holdInput(false);
@@ -266,7 +266,11 @@ export class SocketConnection {
   }
 
   private async handle(frame: ClientFrame): Promise<unknown> {
-    if (frame.t !== "auth" && frame.t !== "ping") await this.checkSignedIn();
+    // A sign-in being checked is waited for; one plainly standing needs no turn of its own.
+    if (frame.t !== "auth" && frame.t !== "ping") {
+      if (this.signInCheck) await this.signInCheck;
+      this.checkSignedIn();
+    }
     switch (frame.t) {
       case "auth":
         return this.authenticate(frame.id, frame.token);
@@ -305,8 +309,7 @@ export class SocketConnection {
   }
 
   /** Every frame but a sign-in and a ping needs a sign-in that has not ended or expired. */
-  private async checkSignedIn(): Promise<void> {
-    if (this.signInCheck) await this.signInCheck;
+  private checkSignedIn(): void {
     if (!this.expired && this.principal.kind === "user" && this.clock.now() >= this.expiresAt) this.expire();
     if (this.expired)
       throw new DatabaseError(

@@ -230,6 +230,11 @@ export class SocketOutput {
     });
   }
 
+  /** Whether a reply may be built now: the socket stays open and its queued output is low. */
+  isWritable(): boolean {
+    return !this.closing && this.socket.bufferedAmount <= this.limits.resumeBelowBytes;
+  }
+
   /**
    * Resolves once the queued output is down to the lower mark, true while the socket stays open
    * (false once it is being closed); meanwhile the socket is not read.
