@@ -24,7 +24,7 @@ export function listName(index: ListIndex): string {
   return `list_${digest.slice(0, 24)}`;
 }
 
-/** The rows of a document's list items, from the list field's column of the row `row` ("new", a table). */
+/** The rows of a trigger's document's list items (`row`: "new"), from the list field's column. */
 function itemsOf(name: string, column: string, row: string): string {
   return `SELECT '${name}', ${row}.parent, item.value, item.type, ${row}.path FROM json_each(${row}.${column}) AS item WHERE json_type(${row}.${column}) = 'array' AND item.type IN ${KEPT_TYPES}`;
 }
