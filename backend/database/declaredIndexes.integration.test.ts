@@ -10,7 +10,7 @@ import { DATABASE_FILE } from "../server";
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from "../testing/harness";
 import { TEST_RECORD_KINDS } from "../testing/testKinds";
 import { withCompany } from "../testing/company";
-import { declaredIndexes } from "./declaredIndexes";
+import { declaredIndexes, isListIndex } from "./declaredIndexes";
 
 let backend: TestBackend;
 let asha: TestClient;
@@ -77,9 +77,11 @@ describe("indexes from the record kinds' query shapes", () => {
     const full = await startTestBackend();
     try {
       const made = await documentIndexes(full);
-      expect(made.filter((name) => name.startsWith("kind_"))).toHaveLength(
-        declaredIndexes(withOperatorKinds(RECORD_KINDS)).length,
+      // SQLite keeps a list's items in a table of their own rather than in an index.
+      const declared = declaredIndexes(withOperatorKinds(RECORD_KINDS)).filter(
+        (index) => full.databaseUrl !== undefined || !isListIndex(index),
       );
+      expect(made.filter((name) => name.startsWith("kind_"))).toHaveLength(declared.length);
     } finally {
       await full.close();
     }

@@ -7,11 +7,24 @@ import { isValidFieldPath } from "../../docdb/paths";
 import type { RecordKind } from "../../model/index";
 import { nodeCrypto } from "../config/nodeCrypto";
 
-/** One declared index: the collections it serves (ids as "*") and its equality and order fields. */
+/**
+ * One declared index: the collections it serves (ids as "*") and its equality and order fields;
+ * or, with `contains`, the items of a list field (with no equality or order fields).
+ */
 export interface DeclaredIndex {
   readonly collection: string;
   readonly equal: readonly string[];
   readonly order: readonly string[];
+  readonly contains?: string;
+}
+
+/** A declared index of a list field's items. */
+export interface ListIndex extends DeclaredIndex {
+  readonly contains: string;
+}
+
+export function isListIndex(index: DeclaredIndex): index is ListIndex {
+  return index.contains !== undefined;
 }
 
 /** The fields a query asks an index for: compared for equality (==, in), and sorted or ranged on. */
@@ -49,6 +62,11 @@ export function declaredIndexes(kinds: readonly RecordKind[]): DeclaredIndex[] {
   const found = new Map<string, DeclaredIndex>();
   for (const kind of kinds) {
     for (const shape of kind.queries ?? []) {
+      if (shape.contains !== undefined) {
+        const list = listIndexOf(kind, shape.contains, shape.equal, shape.order);
+        found.set(JSON.stringify([list.collection, "contains", list.contains]), list);
+        continue;
+      }
       const index: DeclaredIndex = {
         collection: collectionPattern(kind.path),
         equal: [...new Set(shape.equal ?? [])],
@@ -61,6 +79,18 @@ export function declaredIndexes(kinds: readonly RecordKind[]): DeclaredIndex[] {
     }
   }
   return [...found.values()];
+}
+
+function listIndexOf(
+  kind: RecordKind,
+  field: string,
+  equal: readonly string[] | undefined,
+  order: readonly string[] | undefined,
+): ListIndex {
+  if (!isValidFieldPath(field)) throw new Error(`The kind ${kind.kind} declares a list index on "${field}"`);
+  if ((equal ?? []).length + (order ?? []).length > 0)
+    throw new Error(`The kind ${kind.kind} declares a list index on "${field}" beside other fields`);
+  return { collection: collectionPattern(kind.path), equal: [], order: [], contains: field };
 }
 
 /**
@@ -106,7 +136,14 @@ export class IndexCatalog {
   /** Whether a query needs an index beyond the collection's own, and no declared one serves it. */
   lacksIndex(collection: string, needs: IndexNeeds): boolean {
     if (needs.equal.length === 0 && needs.order.length === 0) return false;
-    return !this.indexesOf(collection).some((index) => serves(index, needs));
+    return !this.indexesOf(collection).some((index) => !isListIndex(index) && serves(index, needs));
+  }
+
+  /** The declared index of a list field's items in `collection`, if any. */
+  listOf(collection: string, field: string): ListIndex | undefined {
+    return this.indexesOf(collection).find(
+      (index): index is ListIndex => isListIndex(index) && index.contains === field,
+    );
   }
 
   private indexesOf(collection: string): readonly DeclaredIndex[] {

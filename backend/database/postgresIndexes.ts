@@ -2,9 +2,9 @@
 // made beside other processes' writes, and the rows of the realtime tree's declared indexes, made
 // while no process commits. Processes that start together take turns under the migration lock.
 import type pg from "pg";
-import { indexName, type DeclaredIndex } from "./declaredIndexes";
+import { indexName, isListIndex, type DeclaredIndex } from "./declaredIndexes";
 import { unhurried } from "./postgresConnections";
-import { indexColumns } from "./postgresQuery";
+import { indexColumns, jsonbOf } from "./postgresQuery";
 import { treeOn, insertOrderRows } from "./postgresRealtime";
 import type { Queryable } from "./postgresRows";
 import { COMMIT_LOCK, MIGRATION_LOCK } from "./postgresSchema";
@@ -22,8 +22,14 @@ export async function declareDocumentIndexes(
 ): Promise<void> {
   const wanted = new Map(
     indexes.map((index) => {
-      const columns = ["parent", ...indexColumns(index.equal, index.order), "path"];
-      return [indexName(index, columns), { columns, collection: index.collection }] as const;
+      // A list's items are kept by a GIN index of its value, which serves the containment
+      // (@>) that a query of its items asks.
+      const using = isListIndex(index) ? "gin" : "btree";
+      const columns = isListIndex(index)
+        ? [`${jsonbOf(index.contains)} jsonb_path_ops`]
+        : ["parent", ...indexColumns(index.equal, index.order), "path"];
+      const name = indexName(index, using === "gin" ? ["gin", ...columns] : columns);
+      return [name, { columns, collection: index.collection, using }] as const;
     }),
   );
   const existingIndexes = (db: Queryable) =>
@@ -50,10 +56,10 @@ export async function declareDocumentIndexes(
           await client.query(`DROP INDEX CONCURRENTLY IF EXISTS "${row.indexname}"`);
         else present.add(row.indexname);
       // A name is a digest of the index's definition: one made and valid needs no statement.
-      for (const [name, { columns, collection }] of wanted)
+      for (const [name, { columns, collection, using }] of wanted)
         if (!present.has(name))
           await client.query(
-            `CREATE INDEX CONCURRENTLY IF NOT EXISTS ${name} ON documents (${columns.join(", ")}) WHERE ${collectionTerm(collection)}`,
+            `CREATE INDEX CONCURRENTLY IF NOT EXISTS ${name} ON documents USING ${using} (${columns.join(", ")}) WHERE ${collectionTerm(collection)}`,
           );
     } finally {
       await client.query("SELECT pg_advisory_unlock($1)", [MIGRATION_LOCK]);

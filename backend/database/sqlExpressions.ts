@@ -77,11 +77,37 @@ function typedEquality(
   return `(${extracted} = ? AND ${type} ${typeof value === "string" ? "= 'text'" : "IN ('integer', 'real')"})`;
 }
 
+/**
+ * The list indexes a query's collection keeps (see sqliteListItems.ts): the collection, and the
+ * name of a field's index of items, if it has one.
+ */
+export interface ListSources {
+  readonly collection: string;
+  readonly listOf: (field: string) => string | undefined;
+}
+
+const LISTED_ITEM = { type: "listed.type", value: "listed.value" };
+
+/** The documents whose listed items hold one of the values, or null where the index cannot tell. */
+function listedSql(list: string, values: readonly JsonValue[], params: SqlValue[], lists: ListSources) {
+  // Null items are not listed.
+  if (values.some((value) => value === null)) return null;
+  const mark = params.length;
+  params.push(lists.collection);
+  const terms = values.map((value) => typedEquality(value, params, "", BODY_FIELDS, LISTED_ITEM));
+  if (terms.some((term) => term === null)) {
+    params.length = mark;
+    return null;
+  }
+  return `path IN (SELECT listed.path FROM document_list_items AS listed WHERE listed.list = '${list}' AND listed.parent = ? AND (${terms.join(" OR ")}))`;
+}
+
 /** SQL of one filter, exactly as the rules match it, or null where it must run in memory. */
 export function filterSql(
   filter: FieldFilter,
   params: SqlValue[],
   sources: FieldSources = BODY_FIELDS,
+  lists?: ListSources,
 ): string | null {
   const { field } = filter;
   const type = typeExpression(field, sources);
@@ -127,6 +153,9 @@ export function filterSql(
     case "array-contains-any": {
       const item = { type: "item.type", value: "item.value" };
       const values = filter.op === "array-contains" ? [filter.value] : (filter.value as JsonValue[]);
+      const list = lists?.listOf(field);
+      const listed = list !== undefined && lists ? listedSql(list, values, params, lists) : null;
+      if (listed !== null) return listed;
       const mark = params.length;
       const typed = anyOf(values, item);
       if (typed === null) {
@@ -181,14 +210,18 @@ export function indexColumns(
   ];
 }
 
-export function buildSqlQuery(querySpec: QuerySpec, sources: FieldSources = BODY_FIELDS): SqlQueryParts {
+export function buildSqlQuery(
+  querySpec: QuerySpec,
+  sources: FieldSources = BODY_FIELDS,
+  lists?: ListSources,
+): SqlQueryParts {
   const clauses = ["parent = ?"];
   const params: SqlValue[] = [querySpec.collection];
   const equalities: string[] = [];
   const ranges: string[] = [];
   let exact = true;
   for (const filter of querySpec.filters) {
-    const sql = filterSql(filter, params, sources);
+    const sql = filterSql(filter, params, sources, lists);
     if (sql === null) {
       exact = false;
       continue;

@@ -288,7 +288,10 @@ describe("the key columns of the SQLite document table", () => {
       ran.length = 0;
       await storage.runQuery({
         collection,
-        filters: index.equal.map((field) => ({ field, op: "==" as const, value: "v" })),
+        filters:
+          index.contains !== undefined
+            ? [{ field: index.contains, op: "array-contains" as const, value: "v" }]
+            : index.equal.map((field) => ({ field, op: "==" as const, value: "v" })),
         orderBy: index.order.map((field) => ({ field, direction: "asc" as const })),
         limit: 20,
       });
@@ -298,7 +301,12 @@ describe("the key columns of the SQLite document table", () => {
         .all(...(query?.params ?? []))
         .map((row) => (row as { detail: string }).detail)
         .join("; ");
-      expect(plan, JSON.stringify(index)).toMatch(/SEARCH documents USING (COVERING )?INDEX kind_/);
+      expect(plan, JSON.stringify(index)).toMatch(
+        index.contains !== undefined
+          ? /SEARCH listed USING PRIMARY KEY/
+          : /SEARCH documents USING (COVERING )?INDEX kind_/,
+      );
+      expect(plan, JSON.stringify(index)).not.toMatch(/SCAN documents/);
       if (index.order.length > 0) expect(plan, JSON.stringify(index)).not.toMatch(/TEMP B-TREE/);
     }
   });

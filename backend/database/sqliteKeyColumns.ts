@@ -68,7 +68,7 @@ export class KeyColumns {
   static of(indexes: readonly DeclaredIndex[]): KeyColumns {
     const collections = new Map<string, Set<string>>();
     for (const index of indexes)
-      for (const field of [...index.equal, ...index.order]) {
+      for (const field of [...index.equal, ...index.order, ...(index.contains ? [index.contains] : [])]) {
         const kept = collections.get(field) ?? new Set<string>();
         kept.add(index.collection);
         collections.set(field, kept);

@@ -12,6 +12,7 @@ import { selectionSql, sumsInMemory } from "./filteredSums";
 import {
   IndexCatalog,
   indexName,
+  isListIndex,
   UNDECLARED_SCAN_BYTES,
   UNDECLARED_SCAN_LIMIT,
   undeclaredIndexRefusal,
@@ -29,6 +30,7 @@ import {
 import { SqliteDocumentRows } from "./sqliteDocumentRows";
 import { ReadMarks, type ReadPoint } from "./sqliteReadMarks";
 import { collectionTerm, COLUMN_FIELDS, KeyColumns } from "./sqliteKeyColumns";
+import { listName, makeListItems } from "./sqliteListItems";
 import type {
   CommitRecord,
   CommittedChange,
@@ -326,11 +328,14 @@ export class SqliteDocumentStorage implements DocumentStorage {
     this.openBatch = null;
     await this.queue.run(async () => {
       const keys = KeyColumns.of(indexes);
+      const lists = indexes.filter(isListIndex);
       const wanted = new Map(
-        indexes.map((index) => {
-          const columns = ["parent", ...indexColumns(index.equal, index.order, COLUMN_FIELDS), "path"];
-          return [indexName(index, columns), { columns, collection: index.collection }] as const;
-        }),
+        indexes
+          .filter((index) => !isListIndex(index))
+          .map((index) => {
+            const columns = ["parent", ...indexColumns(index.equal, index.order, COLUMN_FIELDS), "path"];
+            return [indexName(index, columns), { columns, collection: index.collection }] as const;
+          }),
       );
       const existing = this.db
         .prepare<[], { name: string }>(
@@ -341,6 +346,7 @@ export class SqliteDocumentStorage implements DocumentStorage {
       this.db.transaction(() => {
         for (const name of existing) if (!wanted.has(name)) this.db.exec(`DROP INDEX IF EXISTS "${name}"`);
         keys.make(this.db);
+        makeListItems(this.db, lists);
         for (const [name, { columns, collection }] of wanted)
           this.db.exec(
             `CREATE INDEX IF NOT EXISTS ${name} ON documents (${columns.join(", ")}) WHERE ${collectionTerm(collection)}`,
@@ -816,7 +822,14 @@ export class SqliteDocumentStorage implements DocumentStorage {
    * them; a query that needs an index none declares is refused when its collection is large.
    */
   private planned(querySpec: QuerySpec): SqlQueryParts {
-    const parts = buildSqlQuery(querySpec, this.keys.sourcesOf(querySpec.collection));
+    const catalog = this.catalog;
+    const parts = buildSqlQuery(querySpec, this.keys.sourcesOf(querySpec.collection), {
+      collection: querySpec.collection,
+      listOf: (field) => {
+        const list = catalog.listOf(querySpec.collection, field);
+        return list && listName(list);
+      },
+    });
     if (this.catalog.lacksIndex(querySpec.collection, parts.needs)) {
       const size = this.collectionSize.get(querySpec.collection, this.scanLimit + 1);
       if ((size?.n ?? 0) > this.scanLimit || (size?.bytes ?? 0) > UNDECLARED_SCAN_BYTES)

@@ -2,7 +2,7 @@
 // reports and its transactions, of more records than they first show, open with their first part and
 // say so; a search, a sort or "Show all" brings every record, and a record past the first part is
 // found by its search. Daily reports opened again say their length as they show, as it was last counted.
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BACKEND } from "../../backend/rules/principal";
 import { KIND_SAMPLES } from "../../backend/testing/kindSamples";
@@ -112,6 +112,19 @@ function balance(inPaise: number) {
 }
 
 const partNote = (page: Page) => page.locator(".kx-table-part");
+
+/** Whether an element lies wholly in the window, and whether the window or a box around it is scrolled. */
+function placeOf(element: Locator): Promise<{ inView: boolean; scrolled: boolean }> {
+  return element.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    let scrolled = window.scrollY !== 0;
+    for (let at = node.parentElement; at; at = at.parentElement) if (at.scrollTop !== 0) scrolled = true;
+    return {
+      inView: box.top >= 0 && box.bottom <= window.innerHeight && box.right <= window.innerWidth,
+      scrolled,
+    };
+  });
+}
 
 /** Holds the backend's counts of daily reports until the answer is called; it then lets them go. */
 function holdReportCounts(backend: ShellBackend): () => void {
@@ -265,6 +278,29 @@ run("long lists shown in part in real Chromium", () => {
     await drawer.waitFor({ state: "detached" });
     await search(page, "");
   }, 60_000);
+
+  it.each([
+    ["en", `Showing the first ${TRANSACTIONS_FIRST_PART} of ${LINES}.`],
+    ["hi", `${LINES} में से पहली ${TRANSACTIONS_FIRST_PART} दिख रही हैं।`],
+    ["mr", `${LINES} पैकी पहिल्या ${TRANSACTIONS_FIRST_PART} दिसत आहेत.`],
+  ])(
+    "shows how much of the transactions it shows without a scroll at 1366 by 800 (%s)",
+    async (locale, note) => {
+      await page.evaluate(() => void (window.location.hash = "#/"));
+      await page.getByTestId("language-select").selectOption(locale);
+      await sizeWindow(page, 1366, 800);
+      try {
+        await page.evaluate(() => void (window.location.hash = "#/projects/p1/transactions"));
+        await expect.poll(() => partNote(page).textContent(), { timeout: 30_000 }).toContain(note);
+        expect(await placeOf(partNote(page))).toEqual({ inView: true, scrolled: false });
+        await shots(`transactions-first-part-${locale}`, page);
+      } finally {
+        await sizeWindow(page, 1400, 900);
+        await page.getByTestId("language-select").selectOption("en");
+      }
+    },
+    60_000,
+  );
 
   it("opens the daily reports with their newest part, all of them on Show all", async () => {
     await page.evaluate(() => void (window.location.hash = "#/projects/p1/site"));

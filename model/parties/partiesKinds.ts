@@ -8,8 +8,8 @@ export const PARTIES_RECORD_KINDS = [
   {
     kind: "party",
     // The register by name, whole or its first part, and a picker's names by their start; a picker's
-    // codes; the built-in party.
-    queries: [{ order: ["name"] }, { equal: ["code"] }, { equal: ["system"] }],
+    // codes; the built-in party; a project's parties.
+    queries: [{ order: ["name"] }, { equal: ["code"] }, { equal: ["system"] }, { contains: "projectIds" }],
     path: `${COMPANY_PATH}/parties/{partyId}`,
     schema: PartySchema,
     scope: "company",

@@ -148,6 +148,12 @@ export interface RecordKind<Name extends string = string> {
 export interface QueryShape {
   readonly equal?: readonly string[];
   readonly order?: readonly string[];
+  /**
+   * A list field whose items are looked up (`array-contains`, `array-contains-any`): the index
+   * holds one entry per item, so that a query finds the records whose list holds a value without
+   * reading the collection. Declared on a shape of its own, without `equal` or `order`.
+   */
+  readonly contains?: string;
 }
 
 /**

@@ -18,6 +18,13 @@ import "./parties.css";
 
 type Open = { readonly kind: PaymentKind; readonly id?: string } | null;
 
+/**
+ * The table's greatest height: the usual share of the window less the totals above it, so that the
+ * line under it saying how much of the ledger it shows is seen without a scroll, as other long
+ * lists' are.
+ */
+const TABLE_HEIGHT = "calc(70vh - 128px)";
+
 export function TransactionsTab() {
   const { t } = useTranslation();
   const { project } = useCurrentProject();
@@ -53,6 +60,7 @@ export function TransactionsTab() {
             }}
             initialSort={{ key: "date", dir: "desc" }}
             part={part}
+            maxHeight={TABLE_HEIGHT}
             exportName={`${project.code}-transactions`}
             empty={<EmptyState title={t("ledger.noTransactions")} />}
             tools={

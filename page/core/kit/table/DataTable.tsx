@@ -193,14 +193,20 @@ function useDrawnRows<Row>(
   return { virtualizer, items, padTop, padBottom, onScroll };
 }
 
+/** A greatest height given as a share of the window less some pixels: "calc(70vh - 128px)". */
+const SHARE_LESS_PIXELS = /^calc\((\d+(?:\.\d+)?)vh - (\d+(?:\.\d+)?)px\)$/;
+
 /**
  * The height the scrolling area is taken to have before it is laid out: its greatest height, which
- * a long table fills; the window's height where that is not in pixels.
+ * a long table fills; the window's height where that is not in pixels or a share of the window.
  */
 function firstViewHeight(maxHeight: number | string | undefined): number {
   const windowHeight = typeof window === "undefined" ? 800 : window.innerHeight;
   if (typeof maxHeight === "number") return Math.min(maxHeight, windowHeight);
-  return maxHeight === undefined ? windowHeight * DEFAULT_MAX_SHARE : windowHeight;
+  if (maxHeight === undefined) return windowHeight * DEFAULT_MAX_SHARE;
+  const share = SHARE_LESS_PIXELS.exec(maxHeight);
+  if (!share) return windowHeight;
+  return Math.max(0, (windowHeight * Number(share[1])) / 100 - Number(share[2]));
 }
 
 /** One function for the table's life that calls the latest `handler`. */
