@@ -10,7 +10,7 @@ import { isAway, onDatabase, reportedFailure } from "./postgresFailures";
 import { OrderedCommitFeed, type ChangeLogReader } from "./commitFeed";
 import { UNDECLARED_SCAN_LIMIT, type DeclaredIndex } from "./declaredIndexes";
 import { AfterCommit, DocumentCache, type KnownDocuments } from "./documentCache";
-import { documentsUnlessMarked, readChangeLog } from "./postgresChangeLog";
+import { readChangeLog } from "./postgresChangeLog";
 import {
   abandonCommit,
   connectGuarded,
@@ -576,11 +576,10 @@ export class PostgresDocumentStorage implements DocumentStorage {
   /**
    * A group's writes run on the cache sent with the lock, the check that the database is still at
    * the version they were run on, the COMMIT and the unlock, in one trip. When the check fails
-   * nothing is written; the same trip reads what the cache needs to know why.
+   * nothing is written, and its answer tells the cache why.
    */
   private commitOnCache(ran: CacheRun, previous?: Promise<void>): Promise<Outcome[] | CacheMiss> {
     const { writes, version, check } = ran;
-    const missing = writes.takenAsMissing();
     let answered = (): void => undefined;
     const sent: CommitInFlight = {
       version,
@@ -594,9 +593,9 @@ export class PostgresDocumentStorage implements DocumentStorage {
       try {
         const trip = runPipeline(client, [
           ...TAKE_COMMIT_LOCK,
-          // Its answer has the version and mark the check found, and it sends the notice.
+          // Its answer has the version, mark and documents taken as missing that the check found,
+          // and it sends the notice.
           check,
-          ...this.learning(ran, missing),
           { text: "COMMIT" },
           statement(UNLOCK_COMMITS),
         ]);
@@ -626,21 +625,11 @@ export class PostgresDocumentStorage implements DocumentStorage {
     });
   }
 
-  /**
-   * The read of the documents a group run on the cache took as missing, in its trip after its
-   * check: what the cache learns when one exists. A group that wrote reads them only when its
-   * writes were not made: its own mark is the last commit's once they were.
-   */
-  private learning(ran: CacheRun, missing: readonly string[]): PipelinedStatement[] {
-    if (missing.length === 0) return [];
-    const mark = ran.version > ran.from ? ran.mark : null;
-    return [mark === null ? documentsAtPaths(missing) : documentsUnlessMarked(missing, mark)];
-  }
-
   /** What the trip of a group run on the cache tells: its outcomes when it was made. */
   private takeIn(ran: CacheRun, made: readonly pg.QueryResult[]): Outcome[] | CacheMiss {
     const { from, writes } = ran;
-    const now = made[4]?.rows[0] as { yes?: boolean; value?: string; mark?: string | null } | undefined;
+    const now = made[4]?.rows[0] as
+      { yes?: boolean; value?: string; mark?: string | null; found?: DocumentRow[] | null } | undefined;
     if (now?.yes === true) {
       this.cache.settle(from, ran.version, ...writes.forCache());
       return ran.outcomes;
@@ -652,7 +641,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
     // Only a document taken as missing was there: the cache learns it, at the same version.
     const missing = writes.takenAsMissing();
     const learned = new GroupWrites(null, this.treeIndexes);
-    learned.readAt(missing, (missing.length > 0 ? (made[5]?.rows ?? []) : []) as DocumentRow[]);
+    learned.readAt(missing, now?.found ?? []);
     this.cache.settle(from, from, ...learned.forCache());
     return "learned";
   }
