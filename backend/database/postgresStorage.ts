@@ -167,6 +167,11 @@ export class PostgresDocumentStorage implements DocumentStorage {
   private readonly reads: PostgresReads;
   /** The reads that search a whole collection, two at a time: see `searching`. */
   private readonly searches = new ReadGate(2);
+  /**
+   * The transactions that committed writes since start, and the commits (units that wrote) they
+   * held: how many commits a group takes, as the benchmarks give it.
+   */
+  readonly grouping = { transactions: 0, commits: 0 };
 
   private constructor(
     private readonly pool: pg.Pool,
@@ -436,13 +441,21 @@ export class PostgresDocumentStorage implements DocumentStorage {
         return;
       }
       let written = 0;
+      let commits = 0;
       for (const outcome of outcomes) {
         if ("error" in outcome) outcome.unit.reject(outcome.error);
         else {
           written += outcome.record?.documents.length ?? 0;
-          if (outcome.record) this.commits.emit(outcome.record);
+          if (outcome.record) {
+            commits += 1;
+            this.commits.emit(outcome.record);
+          }
           outcome.unit.resolve({ value: outcome.value, version: outcome.version });
         }
+      }
+      if (commits > 0) {
+        this.grouping.transactions += 1;
+        this.grouping.commits += commits;
       }
       if (written > 0) this.statistics.wrote(written);
       return;
