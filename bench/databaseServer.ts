@@ -1,8 +1,9 @@
 // The backend of the query benchmarks, in a process of its own so that the queries are timed as a
 // page sees them, over a real socket: starts on the engine it is told, with the model's record
 // kinds, fills one project with measurement entries and tells the parent where it listens. It
-// answers "memory" with its resident size, "cpu" with the processor time it has used and "token"
-// with a fresh custom token for the member.
+// answers "memory" with its resident size, "cpu" with the processor time it has used, "grouping"
+// with the transactions that committed writes and the commits they held (on PostgreSQL), and
+// "token" with a fresh custom token for the member.
 import { randomBytes } from "node:crypto";
 import { startTestBackend } from "../backend/testing/harness";
 
@@ -36,6 +37,11 @@ process.once("message", (start: Start) => {
       if (note === "cpu") {
         const used = process.cpuUsage();
         process.send?.({ cpuMicros: used.user + used.system });
+      }
+      if (note === "grouping") {
+        // The PostgreSQL storage counts the commits its transactions held; SQLite's does not.
+        const counts = (backend.storage as { grouping?: { transactions: number; commits: number } }).grouping;
+        process.send?.({ ...(counts ?? { transactions: 0, commits: 0 }) });
       }
       if (note === "token")
         void backend.auth

@@ -6,9 +6,11 @@
 // clients' writes come (one of each client in turn), doing the same reads per write (the member,
 // the company, the document before) and the version row, with the same durability, one write of
 // each client to a transaction (1, 10 and 50 rows), with the processor time it takes per write
-// (".cpu-per-write", beside the backend's). Each figure is the median of three rounds, after one
-// round to warm up. The backend's file keeps the rows of its rounds before, so each round of a peer
-// starts on a table holding as many rows (an insert costs more in a larger table's indexes).
+// (".cpu-per-write", beside the backend's); on PostgreSQL also how many of the clients' commits
+// one transaction of the backend took (".commits-per-transaction"). Each figure is the median of
+// three rounds, after one round to warm up. The backend's file keeps the rows of its rounds before,
+// so each round of a peer starts on a table holding as many rows (an insert costs more in a larger
+// table's indexes).
 // The peer of 50 rows is given on one writer's run of paths too (".sequential-paths": each row
 // beside the one before it in every index, which spares most of the pages a transaction writes)
 // and on the table without the declared indexes (".bare-table").
@@ -96,6 +98,8 @@ interface BenchBackend {
   token(): Promise<string>;
   /** The processor time the backend process has used, in microseconds. */
   cpuMicros(): Promise<number>;
+  /** The transactions that committed writes and the commits they held (none counted on SQLite). */
+  grouping(): Promise<{ transactions: number; commits: number }>;
 }
 
 interface Round {
@@ -103,6 +107,8 @@ interface Round {
   readonly rate: number;
   /** The backend's processor time per write, in microseconds. */
   readonly cpuPerWrite: number;
+  /** The commits a transaction of the backend held on average, where it counts them. */
+  readonly commitsPerTransaction?: number;
 }
 
 /**
@@ -135,14 +141,19 @@ async function clientRound(backend: BenchBackend, clients: number, round: number
     }
     await Promise.all(ready);
     const done = children.map((child) => next<{ count: number; ms: number }>(child));
+    const groupingBefore = await backend.grouping();
     const cpuBefore = await backend.cpuMicros();
     for (const child of children) child.send("go");
     const results = await Promise.all(done);
     const cpuAfter = await backend.cpuMicros();
+    const groupingAfter = await backend.grouping();
     const count = results.reduce((total, result) => total + result.count, 0);
+    const transactions = groupingAfter.transactions - groupingBefore.transactions;
     return {
       rate: Math.round(count / (Math.max(...results.map((result) => result.ms)) / 1000)),
       cpuPerWrite: Math.round((cpuAfter - cpuBefore) / count),
+      commitsPerTransaction:
+        transactions > 0 ? (groupingAfter.commits - groupingBefore.commits) / transactions : 0,
     };
   } finally {
     for (const child of children) child.disconnect();
@@ -176,6 +187,7 @@ async function startBackend(
       url,
       token: async () => (await ask<{ token: string }>("token")).token,
       cpuMicros: async () => (await ask<{ cpuMicros: number }>("cpu")).cpuMicros,
+      grouping: () => ask<{ transactions: number; commits: number }>("grouping"),
     },
     stop: async () => {
       child.disconnect();
@@ -368,6 +380,10 @@ async function clientFigures(
         median(kept.map((round) => round.cpuPerWrite)),
         "us",
       );
+      // How many of the clients' commits one transaction took (the backend groups those waiting).
+      const grouped = median(kept.map((round) => round.commitsPerTransaction ?? 0));
+      if (grouped > 0)
+        report(`database.writes-${count}-clients${suffix}.commits-per-transaction`, grouped, "commits");
     }
   } finally {
     await stop();

@@ -8,6 +8,7 @@ import { SENTINEL_KEY } from "../../docdb/values";
 import { BACKEND } from "../rules/principal";
 import { startTestBackend, type TestBackend } from "../testing/harness";
 import { TEST_RECORD_KINDS } from "../testing/testKinds";
+import type { PostgresDocumentStorage } from "./postgresStorage";
 
 let backend: TestBackend;
 let other: pg.Client;
@@ -109,5 +110,51 @@ describe("commits on the documents last committed", () => {
       "SELECT value FROM document_meta WHERE key = 'version'",
     );
     expect(Number(versions.rows[0]?.value)).toBe((await backend.storage.getDocument(path))?.version);
+  });
+
+  it("leaves each document units asked for together write as the last one left it, each unit logged", async () => {
+    const kept = "users/u/prefs/together-kept";
+    const gone = "users/u/prefs/together-gone";
+    // A reader that has not read on holds the log's rows while they are looked at.
+    const version = Number(
+      (await other.query<{ value: string }>("SELECT value FROM document_meta WHERE key = 'version'")).rows[0]
+        ?.value,
+    );
+    await other.query("INSERT INTO backend_processes (id, last_read) VALUES ('log-reader', $1)", [version]);
+    try {
+      const steps: [string, JsonObject | null][] = [
+        [kept, { n: 1 }],
+        [kept, { n: 2 }],
+        [gone, { n: 1 }],
+        [kept, null],
+        [kept, { n: 4 }],
+        [gone, null],
+      ];
+      const { grouping } = backend.storage as PostgresDocumentStorage;
+      const transactions = grouping.transactions;
+      const made = await Promise.all(
+        steps.map(([path, data]) => backend.storage.atomically(async (tx) => tx.put(path, data))),
+      );
+      expect(made.map((each) => each.version)).toEqual(steps.map((_, i) => version + 1 + i));
+      // Most of them shared a transaction.
+      expect(grouping.transactions - transactions).toBeLessThan(steps.length - 1);
+      const rows = await other.query<{ path: string; data: JsonObject; version: string }>(
+        "SELECT path, data, version FROM documents WHERE path = ANY($1)",
+        [[kept, gone]],
+      );
+      expect(rows.rows).toEqual([{ path: kept, data: { n: 4 }, version: String(version + 5) }]);
+      const log = await other.query<{ version: string; documents: unknown[] }>(
+        "SELECT version, documents FROM change_log WHERE version > $1 ORDER BY version",
+        [version],
+      );
+      expect(log.rows).toEqual(
+        steps.map(([path, data], i) => ({
+          version: String(version + 1 + i),
+          documents: [{ p: path, parent: "users/u/prefs", ...(data ? { d: data } : {}) }],
+        })),
+      );
+    } finally {
+      await other.query("DELETE FROM backend_processes WHERE id = 'log-reader'");
+    }
   });
 });

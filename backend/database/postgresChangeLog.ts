@@ -49,64 +49,59 @@ export interface UnitWrites {
  * was made (its version alone could be another process's).
  */
 export const COMMIT_MARK = "SELECT value FROM document_meta WHERE key = 'commit'";
-/** The columns a document row is read with. */
-const DOCUMENT_COLUMNS = "SELECT path, data, version, pg_column_size(data) AS bytes FROM documents";
-/**
- * The documents at `paths` that exist, unless the last commit is the one marked `mark`: read after
- * a group's checked writes, they tell the cache what it took as missing when the check failed, and
- * nothing when the writes were made (the group then knows those documents as it wrote them). One
- * path is read by equality, which the server plans once (see documentsAtPaths).
- */
-export function documentsUnlessMarked(paths: readonly string[], mark: string): pg.QueryConfig {
-  const unlessMarked = `NOT EXISTS (${COMMIT_MARK} AND value = $2::bigint)`;
-  return paths.length === 1
-    ? statement(`${DOCUMENT_COLUMNS} WHERE path = $1 AND ${unlessMarked}`, [paths[0], mark])
-    : statement(`${DOCUMENT_COLUMNS} WHERE path = ANY($1::text[]) AND ${unlessMarked}`, [paths, mark]);
-}
 /**
  * Whether the database is still at a version ($1) with none of some documents ($2), and, unless
  * $3 is null, its last commit the one of that mark, as the check of a group run on the cache;
- * with the version and the last commit's mark (null before any) as they were, which tell why when
- * it is not. STILL_AT is the check of a group that wrote nothing.
+ * with the version, the last commit's mark (null before any) and those of the documents that exist
+ * (null when none does) as they were, which tell why when it is not: what the cache took as
+ * missing and learns. STILL_AT is the check of a group that wrote nothing.
  */
-const STILL_AT_TERM = (version: string, missing: string, mark: string) =>
-  `value = ${version} AND (${mark}::bigint IS NULL OR EXISTS (${COMMIT_MARK} AND value = ${mark}::bigint)) AND NOT EXISTS (SELECT 1 FROM documents WHERE path = ANY(${missing}::text[])) AS yes, value, (${COMMIT_MARK}) AS mark`;
-export const STILL_AT = `SELECT ${STILL_AT_TERM("$1", "$2", "$3")} FROM document_meta WHERE key = 'version'`;
+const STILL_AT_CHECK = (version: string, missing: string, mark: string) =>
+  `SELECT value = ${version} AND (${mark}::bigint IS NULL OR EXISTS (${COMMIT_MARK} AND value = ${mark}::bigint)) AND found.docs IS NULL AS yes, value, (${COMMIT_MARK}) AS mark, found.docs AS found
+   FROM document_meta, LATERAL (
+     SELECT jsonb_agg(jsonb_build_object('path', path, 'data', data, 'version', version, 'bytes', pg_column_size(data))) AS docs
+     FROM documents WHERE path = ANY(${missing}::text[])) AS found
+   WHERE key = 'version'`;
+export const STILL_AT = STILL_AT_CHECK("$1", "$2", "$3");
 /**
- * Writes the documents ($1, each with its parent and version, data null for a delete), the change
- * log rows ($2) and the version ($3), in one statement; `checked`, only while the version is $4,
- * none of the documents $5 exists and the last commit is the one marked $6 (unless null), marked
- * $7 and announced to other processes with $8 on the commit channel when it is, answering whether
- * it was, with the version and the mark before it (see STILL_AT_TERM).
+ * Writes the change log rows ($1: each unit's version, documents and realtime writes), the
+ * documents they leave (each path as its last unit wrote it, with that unit's version; a change
+ * without data deletes) and the version ($2), in one statement: each document's JSON text is sent
+ * and parsed once. `checked`, only while the version is $3, none of the documents $4 exists and
+ * the last commit is the one marked $5 (unless null), marked $6 and announced to other processes
+ * with $7 on the commit channel when it is, answering whether it was, with the version and the
+ * mark before it and the documents of $4 that exist (see STILL_AT_CHECK).
  */
 function writeDocumentsSql(checked: boolean): string {
   const where = checked ? " WHERE (SELECT yes FROM ok)" : "";
-  return `WITH ${checked ? `ok AS (SELECT ${STILL_AT_TERM("$4", "$5", "$6")} FROM document_meta WHERE key = 'version'),\n` : ""}input AS (SELECT * FROM jsonb_to_recordset($1::jsonb) AS x(p text, parent text, d jsonb, v bigint)${where}),
+  return `WITH ${checked ? `ok AS (${STILL_AT_CHECK("$3", "$4", "$5")}),\n` : ""}changes AS (SELECT * FROM jsonb_to_recordset($1::jsonb) AS y(version bigint, documents jsonb, tree jsonb)${where}),
+   input AS (
+     SELECT DISTINCT ON (x.p) x.p, x.parent, x.d, changes.version AS v
+     FROM changes, jsonb_to_recordset(changes.documents) AS x(p text, parent text, d jsonb)
+     ORDER BY x.p, changes.version DESC),
    puts AS (
      INSERT INTO documents (path, parent, data, version)
      SELECT p, parent, d, v FROM input WHERE d IS NOT NULL
      ON CONFLICT (path) DO UPDATE SET data = excluded.data, version = excluded.version),
    dels AS (DELETE FROM documents WHERE path IN (SELECT p FROM input WHERE d IS NULL)),
-   meta AS (UPDATE document_meta SET value = $3 WHERE key = 'version'${checked ? " AND (SELECT yes FROM ok)" : ""}),${
+   meta AS (UPDATE document_meta SET value = $2 WHERE key = 'version'${checked ? " AND (SELECT yes FROM ok)" : ""}),${
      checked
        ? `
    mark AS (
-     INSERT INTO document_meta (key, value) SELECT 'commit', $7::bigint${where}
+     INSERT INTO document_meta (key, value) SELECT 'commit', $6::bigint${where}
      ON CONFLICT (key) DO UPDATE SET value = excluded.value),`
        : ""
    }
-   logged AS (
-     INSERT INTO change_log (version, documents, tree)
-     SELECT version, documents, tree FROM jsonb_to_recordset($2::jsonb) AS y(version bigint, documents jsonb, tree jsonb)${where})
-   SELECT ${checked ? `yes, value, mark, CASE WHEN yes THEN pg_notify('${COMMIT_CHANNEL}', $8) END AS noticed FROM ok` : "1"}`;
+   logged AS (INSERT INTO change_log (version, documents, tree) SELECT version, documents, tree FROM changes)
+   SELECT ${checked ? `yes, value, mark, found, CASE WHEN yes THEN pg_notify('${COMMIT_CHANNEL}', $7) END AS noticed FROM ok` : "1"}`;
 }
 const WRITE_DOCUMENTS = writeDocumentsSql(false);
 const WRITE_DOCUMENTS_IF_AT = writeDocumentsSql(true);
 
-/** A logged change as JSON text, open at its end so that a field may follow. */
-function changeHead(change: LoggedChange, text: string | undefined): string {
+/** A logged change as JSON text, around the JSON text of its data. */
+function changeText(change: LoggedChange, text: string | undefined): string {
   const head = `{"p":${JSON.stringify(change.p)},"parent":${JSON.stringify(change.parent)}`;
-  return text === undefined ? head : `${head},"d":${text}`;
+  return text === undefined ? `${head}}` : `${head},"d":${text}}`;
 }
 
 /** What a group run on the cache expects of the database, and the mark of its commit. */
@@ -125,25 +120,16 @@ export interface Expected {
  * while the database is as expected, answering whether it was.
  */
 export function documentsStatement(pending: readonly UnitWrites[], expected?: Expected): pg.QueryConfig {
-  // Each document's JSON text was made once, by its unit; the statement's inputs are built around it.
-  const last = new Map<string, string>();
-  const logs: string[] = [];
-  for (const writes of pending) {
-    const heads = writes.logged.map((change, i) => changeHead(change, writes.texts[i]));
-    writes.logged.forEach((change, i) => last.set(change.p, `${heads[i]},"v":${writes.version}}`));
+  // Each document's JSON text was made once, by its unit; the log rows are built around it.
+  const logs = pending.map((writes) => {
+    const documents = writes.logged.map((change, i) => changeText(change, writes.texts[i]));
     const tree = writes.treeSets.map((set): LoggedTreeWrite => ({
       s: set.segments,
       v: JSON.stringify(set.value),
     }));
-    logs.push(
-      `{"version":${writes.version},"documents":[${heads.map((head) => `${head}}`).join(",")}],"tree":${JSON.stringify(tree)}}`,
-    );
-  }
-  const inputs = [
-    `[${[...last.values()].join(",")}]`,
-    `[${logs.join(",")}]`,
-    (pending.at(-1) as UnitWrites).version,
-  ];
+    return `{"version":${writes.version},"documents":[${documents.join(",")}],"tree":${JSON.stringify(tree)}}`;
+  });
+  const inputs = [`[${logs.join(",")}]`, (pending.at(-1) as UnitWrites).version];
   return expected === undefined
     ? statement(WRITE_DOCUMENTS, inputs)
     : statement(WRITE_DOCUMENTS_IF_AT, [

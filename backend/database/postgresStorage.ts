@@ -10,7 +10,7 @@ import { isAway, onDatabase, reportedFailure } from "./postgresFailures";
 import { OrderedCommitFeed, type ChangeLogReader } from "./commitFeed";
 import { UNDECLARED_SCAN_LIMIT, type DeclaredIndex } from "./declaredIndexes";
 import { AfterCommit, DocumentCache, type KnownDocuments } from "./documentCache";
-import { documentsUnlessMarked, readChangeLog } from "./postgresChangeLog";
+import { readChangeLog } from "./postgresChangeLog";
 import {
   abandonCommit,
   connectGuarded,
@@ -167,6 +167,11 @@ export class PostgresDocumentStorage implements DocumentStorage {
   private readonly reads: PostgresReads;
   /** The reads that search a whole collection, two at a time: see `searching`. */
   private readonly searches = new ReadGate(2);
+  /**
+   * The transactions that committed writes since start, and the commits (units that wrote) they
+   * held: how many commits a group takes, as the benchmarks give it.
+   */
+  readonly grouping = { transactions: 0, commits: 0 };
 
   private constructor(
     private readonly pool: pg.Pool,
@@ -436,13 +441,21 @@ export class PostgresDocumentStorage implements DocumentStorage {
         return;
       }
       let written = 0;
+      let commits = 0;
       for (const outcome of outcomes) {
         if ("error" in outcome) outcome.unit.reject(outcome.error);
         else {
           written += outcome.record?.documents.length ?? 0;
-          if (outcome.record) this.commits.emit(outcome.record);
+          if (outcome.record) {
+            commits += 1;
+            this.commits.emit(outcome.record);
+          }
           outcome.unit.resolve({ value: outcome.value, version: outcome.version });
         }
+      }
+      if (commits > 0) {
+        this.grouping.transactions += 1;
+        this.grouping.commits += commits;
       }
       if (written > 0) this.statistics.wrote(written);
       return;
@@ -576,11 +589,10 @@ export class PostgresDocumentStorage implements DocumentStorage {
   /**
    * A group's writes run on the cache sent with the lock, the check that the database is still at
    * the version they were run on, the COMMIT and the unlock, in one trip. When the check fails
-   * nothing is written; the same trip reads what the cache needs to know why.
+   * nothing is written, and its answer tells the cache why.
    */
   private commitOnCache(ran: CacheRun, previous?: Promise<void>): Promise<Outcome[] | CacheMiss> {
     const { writes, version, check } = ran;
-    const missing = writes.takenAsMissing();
     let answered = (): void => undefined;
     const sent: CommitInFlight = {
       version,
@@ -594,9 +606,9 @@ export class PostgresDocumentStorage implements DocumentStorage {
       try {
         const trip = runPipeline(client, [
           ...TAKE_COMMIT_LOCK,
-          // Its answer has the version and mark the check found, and it sends the notice.
+          // Its answer has the version, mark and documents taken as missing that the check found,
+          // and it sends the notice.
           check,
-          ...this.learning(ran, missing),
           { text: "COMMIT" },
           statement(UNLOCK_COMMITS),
         ]);
@@ -626,21 +638,11 @@ export class PostgresDocumentStorage implements DocumentStorage {
     });
   }
 
-  /**
-   * The read of the documents a group run on the cache took as missing, in its trip after its
-   * check: what the cache learns when one exists. A group that wrote reads them only when its
-   * writes were not made: its own mark is the last commit's once they were.
-   */
-  private learning(ran: CacheRun, missing: readonly string[]): PipelinedStatement[] {
-    if (missing.length === 0) return [];
-    const mark = ran.version > ran.from ? ran.mark : null;
-    return [mark === null ? documentsAtPaths(missing) : documentsUnlessMarked(missing, mark)];
-  }
-
   /** What the trip of a group run on the cache tells: its outcomes when it was made. */
   private takeIn(ran: CacheRun, made: readonly pg.QueryResult[]): Outcome[] | CacheMiss {
     const { from, writes } = ran;
-    const now = made[4]?.rows[0] as { yes?: boolean; value?: string; mark?: string | null } | undefined;
+    const now = made[4]?.rows[0] as
+      { yes?: boolean; value?: string; mark?: string | null; found?: DocumentRow[] | null } | undefined;
     if (now?.yes === true) {
       this.cache.settle(from, ran.version, ...writes.forCache());
       return ran.outcomes;
@@ -652,7 +654,7 @@ export class PostgresDocumentStorage implements DocumentStorage {
     // Only a document taken as missing was there: the cache learns it, at the same version.
     const missing = writes.takenAsMissing();
     const learned = new GroupWrites(null, this.treeIndexes);
-    learned.readAt(missing, (missing.length > 0 ? (made[5]?.rows ?? []) : []) as DocumentRow[]);
+    learned.readAt(missing, now?.found ?? []);
     this.cache.settle(from, from, ...learned.forCache());
     return "learned";
   }
