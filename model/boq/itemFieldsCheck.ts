@@ -38,7 +38,7 @@ const wholeAtLeastZero = (value: unknown) => Number.isSafeInteger(value) && (val
  * The fields as the schema would give them, when each is of a plain form whose answer is known
  * (texts within bounds, codes of the lists, finite numbers, whole numbers); null otherwise.
  */
-function plainFields(data: Readonly<Record<string, unknown>>): BoqItemFields | null {
+function plainFieldsOf(data: Readonly<Record<string, unknown>>): BoqItemFields | null {
   const itemNo = boundedText(data["itemNo"], 1, 20);
   const description = boundedText(data["description"], 1, BOQ_TEXT_MAX);
   const { category, unit, contractQuantity, ratePaise, sortOrder } = data;
@@ -84,14 +84,21 @@ function plainFields(data: Readonly<Record<string, unknown>>): BoqItemFields | n
   return out as BoqItemFields;
 }
 
+/** Whether a value is an object made as `{}` or by JSON.parse makes one. */
+export function isPlainRecord(data: unknown): data is Readonly<Record<string, unknown>> {
+  return typeof data === "object" && data !== null && Object.getPrototypeOf(data) === Object.prototype;
+}
+
+/** The item fields schema's output for a plain object of fields of the plain forms; null for anything else. */
+export function plainItemFields(data: unknown): BoqItemFields | null {
+  return isPlainRecord(data) ? plainFieldsOf(data) : null;
+}
+
 /**
  * What `BoqItemFieldsSchema.safeParse(data)` answers: given here for a plain object of fields of the
  * plain forms, and by the schema for anything else (so every refusal is the schema's own).
  */
 export function itemFieldsAnswer(data: unknown): FieldsAnswer {
-  if (typeof data === "object" && data !== null && Object.getPrototypeOf(data) === Object.prototype) {
-    const fields = plainFields(data as Record<string, unknown>);
-    if (fields) return { success: true, data: fields } as FieldsAnswer;
-  }
-  return BoqItemFieldsSchema.safeParse(data);
+  const fields = plainItemFields(data);
+  return fields ? ({ success: true, data: fields } as FieldsAnswer) : BoqItemFieldsSchema.safeParse(data);
 }
