@@ -36,7 +36,8 @@ const wholeAtLeastZero = (value: unknown) => Number.isSafeInteger(value) && (val
 
 /**
  * The fields as the schema would give them, when each is of a plain form whose answer is known
- * (texts within bounds, codes of the lists, finite numbers, whole numbers); null otherwise.
+ * (texts within bounds, codes of the lists, finite numbers, whole numbers); null otherwise. The
+ * bounds are the schema's: its test compares both answers on each side of every bound.
  */
 function plainFieldsOf(data: Readonly<Record<string, unknown>>): BoqItemFields | null {
   const itemNo = boundedText(data["itemNo"], 1, 20);
@@ -84,7 +85,7 @@ function plainFieldsOf(data: Readonly<Record<string, unknown>>): BoqItemFields |
   return out as BoqItemFields;
 }
 
-/** Whether a value is an object made as `{}` or by JSON.parse makes one. */
+/** Whether a value is a plain object, as `{}` and JSON.parse make them. */
 export function isPlainRecord(data: unknown): data is Readonly<Record<string, unknown>> {
   return typeof data === "object" && data !== null && Object.getPrototypeOf(data) === Object.prototype;
 }
