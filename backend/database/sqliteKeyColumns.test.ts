@@ -184,6 +184,58 @@ describe("the key columns of the SQLite document table", () => {
     expect((await answers(storage, docs)).found).toEqual(expected);
   });
 
+  it("makes again an index whose collection condition has an earlier form, and names each row's collection", async () => {
+    const file = newFile();
+    const first = open(file);
+    await first.storage.declareIndexes(INDEXES);
+    await put(first.storage, {
+      ...Object.fromEntries(ENTRY_DATA.map((data, i) => [`${ENTRIES}/e${i}`, data])),
+      // The same collection name under a parent the indexes' pattern does not take, and a top one.
+      "companies/c/entries/x": { status: "APPROVED" },
+      "settings/s": { status: "APPROVED" },
+    });
+    const conditions = (db: Database.Database) =>
+      db
+        .prepare<[], { sql: string }>(
+          "SELECT sql FROM sqlite_master WHERE type = 'index' AND name LIKE 'kind\\_%' ESCAPE '\\' ORDER BY name",
+        )
+        .all()
+        .map((row) => row.sql.slice(row.sql.indexOf(" WHERE ")));
+    const made = conditions(first.db);
+    expect(made).toEqual(
+      INDEXES.map(
+        () => " WHERE (collection_name = 'entries' AND parent GLOB 'companies/*/projects/*/entries')",
+      ),
+    );
+    // One index as an earlier version made it, its condition the pattern alone.
+    const [name] = indexNames(first.db);
+    const sql = first.db
+      .prepare<[string], { sql: string }>("SELECT sql FROM sqlite_master WHERE name = ?")
+      .get(name ?? "")?.sql;
+    first.db.exec(`DROP INDEX ${name}`);
+    first.db.exec(sql?.replace(/ WHERE .*$/, " WHERE parent GLOB 'companies/*/projects/*/entries'") ?? "");
+    await first.storage.close();
+    storages.splice(storages.indexOf(first.storage), 1);
+
+    const { db, storage } = open(file);
+    await storage.declareIndexes(INDEXES);
+    expect(conditions(db)).toEqual(made);
+    const named = db
+      .prepare<[], { parent: string; name: string }>(
+        "SELECT DISTINCT parent, collection_name AS name FROM documents ORDER BY parent",
+      )
+      .all();
+    expect(named).toEqual([
+      { parent: "companies/c/entries", name: "entries" },
+      { parent: ENTRIES, name: "entries" },
+      { parent: "settings", name: "settings" },
+    ]);
+    const docs = await allEntries(storage);
+    expect(docs).toHaveLength(ENTRY_DATA.length);
+    const { found, expected } = await answers(storage, docs);
+    expect(found).toEqual(expected);
+  });
+
   it("keeps them right through writes that change indexed fields, writes that leave them, and deletes", async () => {
     const { storage } = open(newFile());
     await storage.declareIndexes(INDEXES);

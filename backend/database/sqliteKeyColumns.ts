@@ -37,9 +37,22 @@ export function keyValue(data: JsonObject, field: string): string | null {
   return value === undefined ? null : JSON.stringify(value);
 }
 
-/** The condition SQLite tests for a collection pattern, GLOB's "*" matching any text ("/" too). */
+/**
+ * A generated column of the last segment of a document's parent (its collection's name), made
+ * from the parent when a row is written. A partial index's condition is tested for every row
+ * written, and a GLOB is a function call each time: the name's equality is tested first.
+ */
+export const COLLECTION_NAME = "collection_name";
+const COLLECTION_NAME_SQL = `${COLLECTION_NAME} TEXT GENERATED ALWAYS AS (replace(parent, rtrim(parent, replace(parent, '/', '')), '')) VIRTUAL`;
+
+/**
+ * The condition SQLite tests for a collection pattern, GLOB's "*" matching any text ("/" too):
+ * the collection's name first, where the pattern's last segment is one.
+ */
 export function collectionTerm(pattern: string): string {
-  return `parent GLOB '${pattern}'`;
+  const name = pattern.slice(pattern.lastIndexOf("/") + 1);
+  const glob = `parent GLOB '${pattern}'`;
+  return name.includes("*") ? glob : `(${COLLECTION_NAME} = '${name}' AND ${glob})`;
 }
 
 function globTest(pattern: string): RegExp {
@@ -131,20 +144,23 @@ export class KeyColumns {
   }
 
   /**
-   * Adds the columns a file lacks and fills each whose collections differ from those it was last
-   * filled for (all of them, in a file made before there were columns), from the documents'
-   * bodies; run in the transaction that makes the indexes, before they are made.
+   * Adds the columns a file lacks (the collection name's too) and fills each whose collections
+   * differ from those it was last filled for (all of them, in a file made before there were
+   * columns), from the documents' bodies; run in the transaction that makes the indexes, before
+   * they are made.
    */
   make(db: Database.Database): void {
     db.exec(
       `CREATE TABLE IF NOT EXISTS ${RECORDS} (name TEXT PRIMARY KEY, field TEXT NOT NULL, collections TEXT NOT NULL)`,
     );
+    // table_xinfo, unlike table_info, lists generated columns too.
     const present = new Set(
       db
-        .prepare<[], { name: string }>("SELECT name FROM pragma_table_info('documents')")
+        .prepare<[], { name: string }>("SELECT name FROM pragma_table_xinfo('documents')")
         .all()
         .map((row) => row.name),
     );
+    if (!present.has(COLLECTION_NAME)) db.exec(`ALTER TABLE documents ADD COLUMN ${COLLECTION_NAME_SQL}`);
     const recorded = new Map(
       db
         .prepare<[], { name: string; collections: string }>(`SELECT name, collections FROM ${RECORDS}`)

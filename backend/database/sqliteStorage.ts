@@ -338,13 +338,18 @@ export class SqliteDocumentStorage implements DocumentStorage {
           }),
       );
       const existing = this.db
-        .prepare<[], { name: string }>(
-          "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'documents' AND (name LIKE 'auto\\_%' ESCAPE '\\' OR name LIKE 'kind\\_%' ESCAPE '\\')",
+        .prepare<[], { name: string; sql: string }>(
+          "SELECT name, sql FROM sqlite_master WHERE type = 'index' AND tbl_name = 'documents' AND (name LIKE 'auto\\_%' ESCAPE '\\' OR name LIKE 'kind\\_%' ESCAPE '\\')",
         )
-        .all()
-        .map((row) => row.name);
+        .all();
+      // An index made with an earlier form of its collection's condition is made again.
+      const current = (name: string, sql: string) => {
+        const index = wanted.get(name);
+        return index !== undefined && sql.endsWith(`WHERE ${collectionTerm(index.collection)}`);
+      };
       this.db.transaction(() => {
-        for (const name of existing) if (!wanted.has(name)) this.db.exec(`DROP INDEX IF EXISTS "${name}"`);
+        for (const { name, sql } of existing)
+          if (!current(name, sql)) this.db.exec(`DROP INDEX IF EXISTS "${name}"`);
         keys.make(this.db);
         makeListItems(this.db, lists);
         for (const [name, { columns, collection }] of wanted)

@@ -4,6 +4,7 @@ export * from "./rateAnalysis";
 export * from "./progressSummary";
 export * from "./progressFigures";
 export * from "./itemRecord";
+export * from "./itemFieldsCheck";
 export * from "./boqRules";
 export * from "./physicalProgress";
 

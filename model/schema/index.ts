@@ -3,3 +3,4 @@ export * from "./formError";
 export * from "./fieldMessages";
 export * from "./fieldProblem";
 export * from "./parsedOnce";
+export * from "./plainAnswer";

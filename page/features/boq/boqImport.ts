@@ -2,8 +2,8 @@
 // BOQ files, and the plan of items and skipped rows.
 import {
   BOQ_TEXT_MAX,
-  BoqItemFieldsSchema,
   amountFor,
+  itemFieldsAnswer,
   UNIT_LABELS,
   itemNumberKey,
   nextFreeItemNumberOf,
@@ -345,7 +345,7 @@ class Planner {
     const key = itemNumberKey(itemNo);
     if (this.held.has(key)) return void this.skipped.push({ row, problem: "duplicate", text: itemNo });
     const custom = this.options.category.customCategory;
-    const parsed = BoqItemFieldsSchema.safeParse({
+    const parsed = itemFieldsAnswer({
       itemNo,
       section: this.section,
       category: custom ? "MISCELLANEOUS" : this.options.category.category,
