@@ -130,6 +130,36 @@ const indexNames = (db: Database.Database) =>
     .all()
     .map((row) => row.name);
 
+/** How SQLite plans the statement the storage runs for a query. */
+async function plannedOn(
+  db: Database.Database,
+  storage: SqliteDocumentStorage,
+  query: QuerySpec,
+): Promise<string> {
+  const ran: { sql: string; params: unknown[] }[] = [];
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((sql: string) => {
+    const statement = prepare(sql);
+    const all = statement.all.bind(statement);
+    statement.all = (...params: unknown[]) => {
+      ran.push({ sql, params });
+      return all(...params);
+    };
+    return statement;
+  }) as typeof db.prepare;
+  try {
+    await storage.runQuery(query);
+  } finally {
+    db.prepare = prepare;
+  }
+  const statement = ran.find((each) => each.sql.startsWith("SELECT path, data, version FROM"));
+  expect(statement, query.collection).toBeDefined();
+  return prepare(`EXPLAIN QUERY PLAN ${statement?.sql ?? ""}`)
+    .all(...(statement?.params ?? []))
+    .map((row) => (row as { detail: string }).detail)
+    .join("; ");
+}
+
 describe("the key columns of the SQLite document table", () => {
   it("fills them in a file made before there were any, which then answers as it did", async () => {
     const file = newFile();
@@ -184,7 +214,7 @@ describe("the key columns of the SQLite document table", () => {
     expect((await answers(storage, docs)).found).toEqual(expected);
   });
 
-  it("makes again an index whose collection condition has an earlier form, and names each row's collection", async () => {
+  it("keeps an index whose collection condition has an earlier form, still answering from it, and names each row's collection", async () => {
     const file = newFile();
     const first = open(file);
     await first.storage.declareIndexes(INDEXES);
@@ -201,25 +231,34 @@ describe("the key columns of the SQLite document table", () => {
         )
         .all()
         .map((row) => row.sql.slice(row.sql.indexOf(" WHERE ")));
-    const made = conditions(first.db);
-    expect(made).toEqual(
+    expect(conditions(first.db)).toEqual(
       INDEXES.map(
         () => " WHERE (collection_name = 'entries' AND parent GLOB 'companies/*/projects/*/entries')",
       ),
     );
-    // One index as an earlier version made it, its condition the pattern alone.
-    const [name] = indexNames(first.db);
-    const sql = first.db
-      .prepare<[string], { sql: string }>("SELECT sql FROM sqlite_master WHERE name = ?")
-      .get(name ?? "")?.sql;
-    first.db.exec(`DROP INDEX ${name}`);
-    first.db.exec(sql?.replace(/ WHERE .*$/, " WHERE parent GLOB 'companies/*/projects/*/entries'") ?? "");
+    // The indexes as an earlier version made them, their condition the pattern alone.
+    const earlier = " WHERE parent GLOB 'companies/*/projects/*/entries'";
+    for (const name of indexNames(first.db)) {
+      const sql = first.db
+        .prepare<[string], { sql: string }>("SELECT sql FROM sqlite_master WHERE name = ?")
+        .get(name)?.sql;
+      first.db.exec(`DROP INDEX ${name}`);
+      first.db.exec(sql?.replace(/ WHERE .*$/, earlier) ?? "");
+    }
     await first.storage.close();
     storages.splice(storages.indexOf(first.storage), 1);
 
     const { db, storage } = open(file);
     await storage.declareIndexes(INDEXES);
-    expect(conditions(db)).toEqual(made);
+    expect(conditions(db)).toEqual(INDEXES.map(() => earlier));
+    // Every index left is of the earlier form, so a query answered from an index is answered from one.
+    expect(
+      await plannedOn(db, storage, {
+        collection: ENTRIES,
+        filters: [{ field: "billId", op: "==", value: "ra-0" }],
+        orderBy: [],
+      }),
+    ).toMatch(/SEARCH documents USING (COVERING )?INDEX kind_/);
     const named = db
       .prepare<[], { parent: string; name: string }>(
         "SELECT DISTINCT parent, collection_name AS name FROM documents ORDER BY parent",
@@ -323,23 +362,9 @@ describe("the key columns of the SQLite document table", () => {
     const { db, storage } = open(newFile());
     const indexes = declaredIndexes(withOperatorKinds(RECORD_KINDS));
     await storage.declareIndexes(indexes);
-    // The statements the storage runs, with what they were given.
-    const ran: { sql: string; params: unknown[] }[] = [];
-    const prepare = db.prepare.bind(db);
-    db.prepare = ((sql: string) => {
-      const statement = prepare(sql);
-      const all = statement.all.bind(statement);
-      statement.all = (...params: unknown[]) => {
-        ran.push({ sql, params });
-        return all(...params);
-      };
-      return statement;
-    }) as typeof db.prepare;
     for (const index of indexes) {
-      const collection = index.collection.replaceAll("*", "x");
-      ran.length = 0;
-      await storage.runQuery({
-        collection,
+      const plan = await plannedOn(db, storage, {
+        collection: index.collection.replaceAll("*", "x"),
         filters:
           index.contains !== undefined
             ? [{ field: index.contains, op: "array-contains" as const, value: "v" }]
@@ -347,12 +372,6 @@ describe("the key columns of the SQLite document table", () => {
         orderBy: index.order.map((field) => ({ field, direction: "asc" as const })),
         limit: 20,
       });
-      const query = ran.find((statement) => statement.sql.startsWith("SELECT path, data, version FROM"));
-      expect(query, index.collection).toBeDefined();
-      const plan = prepare(`EXPLAIN QUERY PLAN ${query?.sql ?? ""}`)
-        .all(...(query?.params ?? []))
-        .map((row) => (row as { detail: string }).detail)
-        .join("; ");
       expect(plan, JSON.stringify(index)).toMatch(
         index.contains !== undefined
           ? /SEARCH listed USING PRIMARY KEY/

@@ -51,8 +51,13 @@ const COLLECTION_NAME_SQL = `${COLLECTION_NAME} TEXT GENERATED ALWAYS AS (replac
  */
 export function collectionTerm(pattern: string): string {
   const name = pattern.slice(pattern.lastIndexOf("/") + 1);
-  const glob = `parent GLOB '${pattern}'`;
+  const glob = patternTerm(pattern);
   return name.includes("*") ? glob : `(${COLLECTION_NAME} = '${name}' AND ${glob})`;
+}
+
+/** The pattern's own test, which files made before the collection name's column index on. */
+export function patternTerm(pattern: string): string {
+  return `parent GLOB '${pattern}'`;
 }
 
 function globTest(pattern: string): RegExp {

@@ -6,7 +6,7 @@
 import type Database from "better-sqlite3";
 import type { ListIndex } from "./declaredIndexes";
 import { nodeCrypto } from "../config/nodeCrypto";
-import { collectionTerm, keyColumnName } from "./sqliteKeyColumns";
+import { keyColumnName, patternTerm } from "./sqliteKeyColumns";
 
 export const LIST_ITEMS = "document_list_items";
 
@@ -32,7 +32,7 @@ function itemsOf(name: string, column: string, row: string): string {
 function triggersOf(index: ListIndex): string[] {
   const name = listName(index);
   const column = keyColumnName(index.contains);
-  const within = (row: string) => `${row}.${collectionTerm(index.collection)}`;
+  const within = (row: string) => `${row}.${patternTerm(index.collection)}`;
   const insert = (row: string) =>
     `INSERT OR IGNORE INTO ${LIST_ITEMS} (list, parent, value, type, path) ${itemsOf(name, column, row)};`;
   const remove = `DELETE FROM ${LIST_ITEMS} WHERE path = old.path AND list = '${name}';`;
@@ -82,7 +82,7 @@ export function makeListItems(db: Database.Database, indexes: readonly ListIndex
     for (const sql of triggersOf(index)) db.exec(sql);
     const column = keyColumnName(index.contains);
     db.exec(
-      `INSERT OR IGNORE INTO ${LIST_ITEMS} (list, parent, value, type, path) SELECT '${name}', d.parent, item.value, item.type, d.path FROM documents AS d, json_each(d.${column}) AS item WHERE d.${collectionTerm(index.collection)} AND json_type(d.${column}) = 'array' AND item.type IN ${KEPT_TYPES}`,
+      `INSERT OR IGNORE INTO ${LIST_ITEMS} (list, parent, value, type, path) SELECT '${name}', d.parent, item.value, item.type, d.path FROM documents AS d, json_each(d.${column}) AS item WHERE d.${patternTerm(index.collection)} AND json_type(d.${column}) = 'array' AND item.type IN ${KEPT_TYPES}`,
     );
   }
 }

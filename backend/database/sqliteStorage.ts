@@ -29,7 +29,7 @@ import {
 } from "./sqlExpressions";
 import { SqliteDocumentRows } from "./sqliteDocumentRows";
 import { ReadMarks, type ReadPoint } from "./sqliteReadMarks";
-import { collectionTerm, COLUMN_FIELDS, KeyColumns } from "./sqliteKeyColumns";
+import { collectionTerm, COLUMN_FIELDS, KeyColumns, patternTerm } from "./sqliteKeyColumns";
 import { listName, makeListItems } from "./sqliteListItems";
 import type {
   CommitRecord,
@@ -342,10 +342,17 @@ export class SqliteDocumentStorage implements DocumentStorage {
           "SELECT name, sql FROM sqlite_master WHERE type = 'index' AND tbl_name = 'documents' AND (name LIKE 'auto\\_%' ESCAPE '\\' OR name LIKE 'kind\\_%' ESCAPE '\\')",
         )
         .all();
-      // An index made with an earlier form of its collection's condition is made again.
+      // An index made with the earlier condition, the pattern alone, is kept: a query's condition
+      // holds that pattern too, so it still answers from it, and making every index again over a
+      // big file would hold its first start for seconds.
       const current = (name: string, sql: string) => {
         const index = wanted.get(name);
-        return index !== undefined && sql.endsWith(`WHERE ${collectionTerm(index.collection)}`);
+        return (
+          index !== undefined &&
+          [collectionTerm(index.collection), patternTerm(index.collection)].some((term) =>
+            sql.endsWith(`WHERE ${term}`),
+          )
+        );
       };
       this.db.transaction(() => {
         for (const { name, sql } of existing)
