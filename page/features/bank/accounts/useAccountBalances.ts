@@ -24,24 +24,25 @@ export function useAccountBalances(accounts: readonly BankAccountWithId[]): Acco
         `${account.id}:${account.openingDate}:${account.openingBalancePaise}:${account.entriesTotalPaise ?? ""}`,
     )
     .join("|");
+  const keptKey = `${company.id}\n${key}`;
+  const [balances, setBalances] = useState<ReadonlyMap<string, number>>(
+    () => lastBalancesOf(keptKey) ?? new Map(),
+  );
+  const [loading, setLoading] = useState(() => lastBalancesOf(keptKey) === undefined);
   // The list as it was when its key last changed, so a new array with the same figures reads nothing.
   const [listed, setListed] = useState(accounts);
   const [listedKey, setListedKey] = useState(key);
   if (listedKey !== key) {
     setListedKey(key);
     setListed(accounts);
+    const last = lastBalancesOf(keptKey);
+    if (last) setBalances((shown) => (sameBalances(shown, last) ? shown : last));
+    setLoading(last === undefined);
   }
-  const keptKey = `${company.id}\n${listedKey}`;
-  const [balances, setBalances] = useState<ReadonlyMap<string, number>>(
-    () => lastBalancesOf(keptKey) ?? new Map(),
-  );
-  const [loading, setLoading] = useState(() => lastBalancesOf(keptKey) === undefined);
   const [round, setRound] = useState(0);
   useEffect(() => {
     let live = true;
-    const last = lastBalancesOf(keptKey);
-    if (last) setBalances((shown) => (sameBalances(shown, last) ? shown : last));
-    else setLoading(true);
+    if (lastBalancesOf(keptKey) === undefined) setLoading(true);
     void Promise.all(
       listed.map(async (account) => {
         try {
