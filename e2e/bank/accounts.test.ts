@@ -282,4 +282,32 @@ run("bank and cash accounts in real Chromium", () => {
         }),
       ).toBe(0);
   }, 60_000);
+
+  it("opens again with the balances it last read, and reads them anew once an entry changes them", async () => {
+    // The transfer removed above changed both accounts' kept totals: their balances are read anew.
+    await open(owner);
+    const hdfc = owner.locator("tr", { hasText: "HDFC Current / Main" });
+    await hdfc.getByText("₹1,00,000.00").waitFor({ timeout: 15_000 });
+    await owner.evaluate(() => void (window.location.hash = "#/settings"));
+    await owner.getByRole("heading", { name: "Bank & cash accounts" }).waitFor({ state: "detached" });
+    // Every text the totals show while the page opens again: never the mark of a balance being read.
+    await owner.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seenTotals: string[] }).seenTotals = seen;
+      const note = () => {
+        const tiles = document.querySelector(".kx-main .kx-tiles");
+        if (tiles) seen.push(tiles.textContent ?? "");
+      };
+      new MutationObserver(note).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    });
+    await open(owner);
+    await hdfc.getByText("₹1,00,000.00").waitFor({ timeout: 15_000 });
+    const seen = await owner.evaluate(() => (window as unknown as { seenTotals: string[] }).seenTotals);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.filter((text) => text.includes("…"))).toEqual([]);
+  }, 60_000);
 });

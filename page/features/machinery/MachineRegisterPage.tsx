@@ -1,4 +1,5 @@
-// The company page "Equipment register": every machine not deleted, and its drawer.
+// The company page "Equipment register": every machine not deleted, and its drawer. Each text of
+// the catalogues is looked up once for the columns, not once a row.
 import { useMemo, useState } from "react";
 import { Plus, Truck } from "lucide-react";
 import { useTranslation } from "react-i18next";
@@ -10,9 +11,13 @@ import { useAccess } from "../../core/workspace/access";
 import { MachineDrawer } from "./MachineDrawer";
 import { machineTypeLabel, type StoredMachine } from "./machineForm";
 import { useMachines } from "./useMachines";
+import { remembered } from "../../core/i18n/rememberedText";
 import "./machinery.css";
 
 type Open = { readonly machine: StoredMachine | null } | null;
+
+const searchText = (row: StoredMachine) =>
+  `${row.name} ${row.registrationNumber ?? ""} ${row.vendorName ?? ""}`;
 
 export function MachineRegisterPage() {
   const { t } = useTranslation();
@@ -22,8 +27,11 @@ export function MachineRegisterPage() {
   const canManage = canWrite("machine.manage");
   const showRate = can("finance.view") || can("machine.manage");
   const columns = useMemo<Column<StoredMachine>[]>(() => {
-    const typeOf = (machine: StoredMachine) =>
-      machineTypeLabel(machine, (type) => t(`machines.types.${type}`));
+    const typeText = remembered((type) => t(`machines.types.${type}`));
+    const perText = remembered((basis) => t(`machines.per.${basis}`));
+    const [owned, hired, rateMissing] = [t("machines.owned"), t("machines.hired"), t("machines.rateMissing")];
+    const [inUse, retired] = [t("machines.inUse"), t("machines.retired")];
+    const typeOf = (machine: StoredMachine) => machineTypeLabel(machine, typeText);
     const list: Column<StoredMachine>[] = [
       {
         key: "machine",
@@ -43,9 +51,7 @@ export function MachineRegisterPage() {
         header: t("machines.ownership"),
         sortValue: (row) => row.ownership,
         render: (row) =>
-          row.ownership === "OWNED"
-            ? t("machines.owned")
-            : [t("machines.hired"), row.vendorName].filter(Boolean).join(" · "),
+          row.ownership === "OWNED" ? owned : [hired, row.vendorName].filter(Boolean).join(" · "),
       },
       {
         key: "at",
@@ -64,26 +70,25 @@ export function MachineRegisterPage() {
         render: (row) =>
           row.ratePaise > 0 ? (
             <span>
-              {formatInrAsKept(row.ratePaise)}{" "}
-              <span className="muted">{t(`machines.per.${row.hireBasis}`)}</span>
+              {formatInrAsKept(row.ratePaise)} <span className="muted">{perText(row.hireBasis)}</span>
             </span>
           ) : (
-            <span className="muted">{t("machines.rateMissing")}</span>
+            <span className="muted">{rateMissing}</span>
           ),
       });
     list.push({
       key: "status",
       header: t("machines.status"),
       sortValue: (row) => String(row.active),
-      render: (row) =>
-        row.active ? (
-          <Badge tone="success">{t("machines.inUse")}</Badge>
-        ) : (
-          <Badge>{t("machines.retired")}</Badge>
-        ),
+      render: (row) => (row.active ? <Badge tone="success">{inUse}</Badge> : <Badge>{retired}</Badge>),
     });
     return list;
   }, [t, showRate]);
+  const rows = useMemo(
+    () =>
+      machines.status === "ready" ? machines.data.filter((machine) => machine.deletedAt === undefined) : [],
+    [machines],
+  );
   return (
     <Page>
       <PageHeader
@@ -102,10 +107,10 @@ export function MachineRegisterPage() {
       {machines.status === "ready" && (
         <DataTable<StoredMachine>
           columns={columns}
-          rows={machines.data.filter((machine) => machine.deletedAt === undefined)}
+          rows={rows}
           rowKey={(row) => row.id}
           onRowClick={(machine) => setOpen({ machine })}
-          searchText={(row) => `${row.name} ${row.registrationNumber ?? ""} ${row.vendorName ?? ""}`}
+          searchText={searchText}
           exportName={t("machines.register")}
           empty={<EmptyState title={t("machines.noEquipment")} />}
         />

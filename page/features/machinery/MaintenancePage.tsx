@@ -15,16 +15,28 @@ import type { StoredMaintenance } from "./maintenanceForm";
 import "./machinery.css";
 
 type Open = { readonly record: StoredMaintenance | null } | null;
+type ProjectName = { readonly id: string; readonly name: string };
+const NO_PROJECTS: readonly ProjectName[] = [];
+
+/**
+ * The member's projects by id and name, the same list while those stay: the project list is
+ * delivered again on every change to a project, and a new list would draw every row again.
+ */
+function useProjectNames(): readonly ProjectName[] {
+  const state = useAccessibleProjects();
+  const list = state.status === "ready" ? state.data : NO_PROJECTS;
+  const key = list.map((project) => `${project.id}\n${project.name}`).join("\n");
+  // The list as it was when its key last changed.
+  const [kept, setKept] = useState({ key, list });
+  if (kept.key !== key) setKept({ key, list });
+  return kept.key === key ? kept.list : list;
+}
 
 export function MaintenancePage() {
   const { t } = useTranslation();
   const { can, canWrite } = useAccess();
   const { state: records, part } = useMaintenance();
-  const projectsState = useAccessibleProjects();
-  const projects = useMemo(
-    () => (projectsState.status === "ready" ? projectsState.data : []),
-    [projectsState],
-  );
+  const projects = useProjectNames();
   const [open, setOpen] = useState<Open>(null);
   const [openOnly, setOpenOnly] = useState(false);
   // Only the open records are found among all of them.

@@ -1,5 +1,6 @@
 // The columns of the material library: name with its inactive badge, type, unit, rate, GST, HSN
-// code and brand, each with what the export writes for it.
+// code and brand, each with what the export writes for it. Each text of the catalogues is looked up
+// once for the columns, not once a row.
 import type { TFunction } from "i18next";
 import { formatInr, paiseToRupees } from "../../../model/index";
 import { Badge } from "../../core/kit/index";
@@ -7,8 +8,13 @@ import type { Column } from "../../core/kit/table/index";
 import type { MaterialRecord } from "./materialsRepository";
 import { materialText } from "./materialText";
 import { unitText } from "../../core/i18n/unitText";
+import { remembered } from "../../core/i18n/rememberedText";
 
 export function materialColumns(t: TFunction): Column<MaterialRecord>[] {
+  const nameText = remembered((name) => materialText(name, t));
+  const categoryText = remembered((category) => t(`materialCategories.${category}`));
+  const unitName = remembered((unit) => unitText(unit, t));
+  const inactive = t("materialLibrary.inactive");
   return [
     {
       key: "name",
@@ -16,23 +22,22 @@ export function materialColumns(t: TFunction): Column<MaterialRecord>[] {
       sortValue: (row) => row.name,
       render: (row) => (
         <span>
-          <strong>{materialText(row.name, t)}</strong>{" "}
-          {!row.active && <Badge>{t("materialLibrary.inactive")}</Badge>}
+          <strong>{nameText(row.name)}</strong> {!row.active && <Badge>{inactive}</Badge>}
         </span>
       ),
     },
     {
       key: "category",
       header: t("materialLibrary.category"),
-      render: (row) => t(`materialCategories.${row.category}`),
+      render: (row) => categoryText(row.category),
       sortValue: (row) => row.category,
-      exportValue: (row) => t(`materialCategories.${row.category}`),
+      exportValue: (row) => categoryText(row.category),
     },
     {
       key: "unit",
       header: t("materialLibrary.unit"),
-      render: (row) => unitText(row.unit, t),
-      exportValue: (row) => unitText(row.unit, t),
+      render: (row) => unitName(row.unit),
+      exportValue: (row) => unitName(row.unit),
     },
     {
       key: "rate",

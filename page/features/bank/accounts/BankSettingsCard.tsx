@@ -1,5 +1,6 @@
-// The company's bank setting: whether every payment must name the account it went through.
-import { useState } from "react";
+// The company's bank setting: whether every payment must name the account it went through. It is
+// drawn again only for its own state, not whenever the accounts page has new figures.
+import { memo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { accountRequired } from "../../../../model/index";
 import { useErrorMessage, useToast } from "../../../core/feedback/index";
@@ -7,7 +8,7 @@ import { Card, Checkbox } from "../../../core/kit/index";
 import { useServices } from "../useServices";
 import { useReadyWorkspace } from "../../../core/workspace/WorkspaceProvider";
 
-export function BankSettingsCard() {
+export const BankSettingsCard = memo(function BankSettingsCard() {
   const { t } = useTranslation();
   const toast = useToast();
   const message = useErrorMessage();
@@ -35,4 +36,4 @@ export function BankSettingsCard() {
       />
     </Card>
   );
-}
+});
