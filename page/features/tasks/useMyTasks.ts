@@ -1,7 +1,8 @@
 // The signed-in member's tasks: assigned to them in the given projects, then the company's own tasks.
 // A screen opened again shows the lists last given for the same member and projects at once, and
-// starts its watches once it has been painted: forty projects' watches set up in the drawing of the
-// screen would hold its first frame back.
+// starts its watches once it has been painted, and a screen left stops them once the next one has:
+// forty projects' watches set up or stopped in the drawing of a screen would hold its first frame
+// back.
 import { useEffect, useRef, useState } from "react";
 import { afterPaint } from "../../core/feedback/afterPaint";
 import { LOADING, failed, ready, type LoadState } from "../../core/feedback/index";
@@ -46,19 +47,26 @@ function useRememberedList<T extends ProjectTaskRecord | TaskRecord>(
     setState((shown) => (shown.key === key ? shown : { key, state: remembered<T>(key) }));
     if (key === null) return;
     let stop = () => {};
+    let live = true;
     const start = () => {
       stop = latest.current(
         (list) => {
           remember(key, list);
-          setState({ key, state: ready(list) });
+          if (live) setState({ key, state: ready(list) });
         },
-        (error) => setState({ key, state: failed(error) }),
+        (error) => {
+          if (live) setState({ key, state: failed(error) });
+        },
       );
     };
     const cancel = lastGiven.has(key) ? afterPaint(start) : (start(), () => {});
     return () => {
+      live = false;
       cancel();
-      stop();
+      // Stopped once the next screen is painted: forty watches stopped in its drawing would hold it
+      // back, and a next screen that watches the same lists joins them rather than asks again.
+      const stopping = stop;
+      afterPaint(stopping);
     };
   }, [key]);
   return state.key === key ? state.state : remembered<T>(key);
