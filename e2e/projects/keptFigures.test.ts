@@ -1,7 +1,8 @@
 // One form for each kind of figure, in the real window: an amount as it is kept, paise and all, in
 // the project's header, the dashboard and the BOQ's status line (which counts one item as one); a
 // quantity with the decimals it keeps in the BOQ grid; a phone as "+91 98765 00901" in the team
-// table, the workers table and the website editor; and the muster roll's week day first.
+// table, the workers table and the website editor; the muster roll's week day first; and money
+// received meanwhile on the dashboard and the projects page opened again.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { JsonObject } from "../../docdb/values";
@@ -33,6 +34,7 @@ run("figures as they are kept in real Chromium", () => {
   const profile = newProfile();
   let backend: ShellBackend;
   let page: Page;
+  let companyId = "";
 
   const go = async (hash: string) => {
     await page.evaluate((to) => (location.hash = to), hash);
@@ -40,7 +42,7 @@ run("figures as they are kept in real Chromium", () => {
 
   beforeAll(async () => {
     backend = await startShellBackend();
-    const { companyId } = await provisionCompany(backend, OWNER, "Patil Infra Projects");
+    ({ companyId } = await provisionCompany(backend, OWNER, "Patil Infra Projects"));
     const documents = backend.backend.documents;
     await seedProject(documents, companyId, "p1", {
       name: "Ring Road",
@@ -96,6 +98,33 @@ run("figures as they are kept in real Chromium", () => {
     await go("#/projects/p1/overview");
     const line = page.getByTestId("project-line");
     await expect.poll(() => line.textContent(), { timeout: 20_000 }).toContain(CONTRACT_SHOWN);
+  }, 60_000);
+
+  it("shows money received meanwhile on the dashboard and the projects page opened again", async () => {
+    const received = (amountPaise: number, id: string) =>
+      backend.backend.documents.commit(BACKEND, [
+        { op: "set", path: `companies/${companyId}/parties/pa1`, data: { ...KIND_SAMPLES.party } as never },
+        {
+          op: "set",
+          path: `companies/${companyId}/projects/p1/transactions/${id}`,
+          data: { ...KIND_SAMPLES.transaction, type: "PAYMENT_IN", amountPaise } as never,
+        },
+      ]);
+    const receivedTile = () =>
+      page.getByTestId("home-tiles").locator(".kx-stat", { hasText: "Received" }).textContent();
+    await go("#/");
+    await expect.poll(receivedTile, { timeout: 20_000 }).toBe("Received₹0");
+    await go("#/projects");
+    await page.getByRole("row", { name: /Ring Road/ }).waitFor({ timeout: 20_000 });
+    await received(2_500_00, "in-1");
+    await go("#/");
+    await expect.poll(receivedTile, { timeout: 20_000 }).toBe("Received₹2,500");
+    await received(1_000_00, "in-2");
+    await go("#/projects");
+    await page
+      .getByRole("row", { name: /Ring Road/ })
+      .getByText("₹3,500")
+      .waitFor({ timeout: 20_000 });
   }, 60_000);
 
   it("shows the BOQ line's contract with paise and the grid's quantity with its third decimal", async () => {

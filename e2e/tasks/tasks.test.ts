@@ -33,10 +33,14 @@ run("tasks in real Chromium", () => {
   const supervisorProfile: AppProfile = newProfile();
   let owner: Page;
   let supervisor: Page;
+  let companyId = "";
+  let ownerUid = "";
 
   beforeAll(async () => {
     backend = await startShellBackend();
-    const { companyId, ownerUid, auth } = await provisionCompany(backend, OWNER, "Patil Infra Projects");
+    const provisioned = await provisionCompany(backend, OWNER, "Patil Infra Projects");
+    ({ companyId, ownerUid } = provisioned);
+    const { auth } = provisioned;
     const yesterday = addDays(todayIso(), -1);
     await backend.backend.documents.commit(BACKEND, [
       projectWrite(companyId, "p1", { name: "Ring Road", code: "RR-1", createdBy: ownerUid }),
@@ -157,4 +161,51 @@ run("tasks in real Chromium", () => {
     await supervisor.keyboard.press("Escape");
     await expect.poll(() => row.locator(".kx-badge").textContent(), { timeout: 15_000 }).toBe("Completed");
   }, 120_000);
+
+  it("counts the member's open tasks on a dashboard opened again, and tasks given meanwhile", async () => {
+    const go = (hash: string) => owner.evaluate((to) => void (window.location.hash = to), hash);
+    const openTasks = () =>
+      owner.getByTestId("home-tiles").locator(".kx-stat", { hasText: "My open tasks" }).textContent();
+    const assign = (id: string, name: string) =>
+      backend.backend.documents.commit(BACKEND, [
+        {
+          op: "set",
+          path: `companies/${companyId}/projects/p1/tasks/${id}`,
+          data: {
+            name,
+            startDate: todayIso(),
+            endDate: addDays(todayIso(), 7),
+            assignees: [ownerUid],
+            doneQuantity: 0,
+            progressPercent: 0,
+            projectWide: false,
+            status: "NOT_STARTED",
+            createdAt: 1,
+            createdBy: ownerUid,
+            updatedAt: 1,
+            updatedBy: ownerUid,
+          },
+        },
+      ]);
+    await go("#/");
+    await expect.poll(openTasks, { timeout: 15_000 }).toBe("My open tasks0");
+    // Given while My Tasks shows: there at once, and on the dashboard opened again.
+    await go("#/my-tasks");
+    await assign("own-1", "Site survey");
+    await owner.locator("tr", { hasText: "Site survey" }).waitFor({ timeout: 15_000 });
+    await go("#/");
+    await expect.poll(openTasks, { timeout: 15_000 }).toBe("My open tasks1");
+    // Given while the dashboard shows.
+    await assign("own-2", "Level check");
+    await expect.poll(openTasks, { timeout: 15_000 }).toBe("My open tasks2");
+    // Given while neither shows: the dashboard opened again starts from its last count and finds it.
+    await go("#/projects");
+    await owner.getByRole("row", { name: /Ring Road/ }).waitFor({ timeout: 15_000 });
+    await assign("own-3", "Rebar count");
+    await go("#/");
+    await expect.poll(openTasks, { timeout: 15_000 }).toBe("My open tasks3");
+    await go("#/my-tasks");
+    for (const name of ["Site survey", "Level check", "Rebar count"])
+      await owner.locator("tr", { hasText: name }).waitFor({ timeout: 15_000 });
+  }, 90_000);
 });

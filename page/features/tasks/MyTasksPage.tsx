@@ -61,6 +61,16 @@ export function MyTasksPage() {
     return taskColumns<MyTask>(t, today, members, [project]);
   }, [t, today, members, projectText]);
 
+  // The same tools until the member's rights or the language change: a list arriving draws no toolbar.
+  const tools = useMemo(
+    () =>
+      canManage && (
+        <Button variant="primary" icon={<Plus size={16} />} onClick={() => setOpen({ task: null })}>
+          {t("task.newTitle")}
+        </Button>
+      ),
+    [canManage, t],
+  );
   const openRef = open?.task ? taskRefOf(company.id, projectIdOf(open.task)) : taskRefOf(company.id);
   return (
     <Page>
@@ -77,13 +87,7 @@ export function MyTasksPage() {
           initialSort={{ key: "end", dir: "asc" }}
           exportName={t("task.myTitle")}
           empty={<EmptyState title={t("task.myEmpty")} />}
-          tools={
-            canManage && (
-              <Button variant="primary" icon={<Plus size={16} />} onClick={() => setOpen({ task: null })}>
-                {t("task.newTitle")}
-              </Button>
-            )
-          }
+          tools={tools}
         />
       )}
       {open && (

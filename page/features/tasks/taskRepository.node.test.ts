@@ -89,6 +89,50 @@ describe("the member's task watches", () => {
     client.close();
   });
 
+  it("opened again from the kept results, gives one list when the backend's answers repeat them", async () => {
+    const client = await connectClient(backend, "eng");
+    const repository = new FirestoreTaskRepository(client.db);
+    const watch = (into: ProjectTaskRecord[][]) =>
+      repository.watchAssigned(
+        C,
+        ["p1", "p2"],
+        "eng",
+        (tasks) => into.push(tasks),
+        () => {},
+      );
+    const first: ProjectTaskRecord[][] = [];
+    const stopFirst = watch(first);
+    await eventually(() => expect(first.at(-1)?.length).toBe(2));
+    // Kept until the backend's answers: the second watch starts from the kept results.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    stopFirst();
+    const again: ProjectTaskRecord[][] = [];
+    const stop = watch(again);
+    await eventually(() => expect(again.length).toBeGreaterThan(0));
+    // Every project's answer has come and changed nothing: still the one list.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(again.map((tasks) => tasks.map((one) => one.name).sort())).toEqual([["Curing", "Shuttering"]]);
+    // A real change is still given.
+    await backend.seed([
+      {
+        op: "set",
+        path: `companies/${C}/projects/p2/tasks/t4`,
+        data: task("Plaster", "2026-05-20", ["eng"]),
+      },
+    ]);
+    await eventually(() =>
+      expect(
+        again
+          .at(-1)
+          ?.map((one) => one.name)
+          .sort(),
+      ).toEqual(["Curing", "Plaster", "Shuttering"]),
+    );
+    stop();
+    await backend.seed([{ op: "delete", path: `companies/${C}/projects/p2/tasks/t4` }]);
+    client.close();
+  });
+
   it("gives the company tasks assigned to the member, or all by end date", async () => {
     const client = await connectClient(backend, "admin");
     const repository = new FirestoreTaskRepository(client.db);

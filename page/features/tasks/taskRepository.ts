@@ -41,6 +41,35 @@ function tasksOf(docs: readonly QueryDocumentSnapshot[]): TaskRecord[] {
   });
 }
 
+/** A project's assigned tasks, with the stored records they were made of. */
+interface AssignedList {
+  readonly stored: readonly Task[];
+  readonly tasks: ProjectTaskRecord[];
+}
+
+/**
+ * The project's tasks of the snapshot; `before` itself when they are the very records it was made
+ * of (a delivery that changed none of them), as a record's check is kept for the same stored data.
+ */
+function assignedList(
+  docs: readonly QueryDocumentSnapshot[],
+  projectId: string,
+  before: AssignedList | undefined,
+): AssignedList {
+  const checked = docs.flatMap((snap) => {
+    const parsed = snap.checked(TaskSchema);
+    return parsed.success ? [{ task: parsed.data, id: snap.id }] : [];
+  });
+  const stored = checked.map((one) => one.task);
+  if (
+    before &&
+    before.stored.length === stored.length &&
+    before.stored.every((one, at) => one === stored[at])
+  )
+    return before;
+  return { stored, tasks: checked.map(({ task, id }) => ({ ...task, id, projectId })) };
+}
+
 const byEndDate = (a: TaskRecord, b: TaskRecord) =>
   a.endDate < b.endDate ? -1 : a.endDate > b.endDate ? 1 : 0;
 
@@ -161,8 +190,9 @@ export class FirestoreTaskRepository {
 
   /**
    * In each project the tasks assigned to `uid`, tagged with the project's id. The first delivery
-   * comes once every project has answered; each joins the projects' latest lists, in the order
-   * they first answered.
+   * comes once every project has answered; each later one joins the projects' latest lists, in the
+   * order they first answered, and comes only when a project's tasks changed: the backend's answers
+   * to a list opened from the kept results repeat it, and would have the screen drawn once a project.
    */
   watchAssigned(
     companyId: string,
@@ -176,7 +206,8 @@ export class FirestoreTaskRepository {
       onChange([]);
       return () => {};
     }
-    const lists = new Map<string, ProjectTaskRecord[]>();
+    const lists = new Map<string, AssignedList>();
+    let changed = true;
     const stops = ids.map((projectId) =>
       onSnapshot(
         query(
@@ -184,12 +215,14 @@ export class FirestoreTaskRepository {
           where("assignees", "array-contains", uid),
         ),
         (snap) => {
-          lists.set(
-            projectId,
-            tasksOf(snap.docs).map((task) => ({ ...task, projectId })),
-          );
+          const next = assignedList(snap.docs, projectId, lists.get(projectId));
+          if (next === lists.get(projectId)) return;
+          lists.set(projectId, next);
+          changed = true;
           // The first list goes out once every project's is in: one change, not one per project.
-          if (lists.size === ids.length) onChange([...lists.values()].flat());
+          if (lists.size < ids.length || !changed) return;
+          changed = false;
+          onChange([...lists.values()].flatMap((list) => list.tasks));
         },
         onError,
       ),
