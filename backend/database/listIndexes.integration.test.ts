@@ -39,8 +39,8 @@ const declare = (lists: readonly ListIndex[]) =>
   backend.storage.declareIndexes([...declaredIndexes(TEST_RECORD_KINDS), ...lists]);
 
 async function idsWhere(filter: FieldFilter, collection = ITEMS): Promise<string[]> {
-  const spec: QuerySpec = { collection, filters: [filter], orderBy: [] };
-  const found = await backend.storage.runQuery(spec);
+  const query: QuerySpec = { collection, filters: [filter], orderBy: [] };
+  const found = await backend.storage.runQuery(query);
   return found.map((doc) => doc.path.slice(doc.path.lastIndexOf("/") + 1)).sort();
 }
 
