@@ -129,7 +129,13 @@ export async function buildTreeIndexes(
   }
 }
 
-/** The condition that limits an index to the collections of a pattern ("*" for any id). */
+/**
+ * The condition that limits an index to the collections of a pattern ("*" for any id). A statement
+ * that writes a row opens every index of the table, copies its definition and prepares its
+ * condition, whether or not the row falls under it; the LIKE itself is a small part of that. An
+ * equality on the parent's last segment tested before it (right(parent, n) = '/name') costs more
+ * to prepare and to compute than the LIKE it spares, so the condition stays this one term.
+ */
 export function collectionTerm(pattern: string): string {
   return `parent LIKE '${pattern.replaceAll("*", "%")}'`;
 }
