@@ -4,6 +4,7 @@
 import type { TFunction } from "i18next";
 import { paiseToRupees, type TransactionType } from "../../../model/index";
 import { Badge, formatIsoDay, Money, type BadgeTone } from "../../core/kit/index";
+import { remembered } from "../../core/i18n/rememberedText";
 import type { Column } from "../../core/kit/table/index";
 import { libraryEntryName } from "../library/index";
 import type { TransactionRow } from "./ledgerRepository";
@@ -16,18 +17,6 @@ const TYPE_BADGES: Readonly<Record<TransactionType, { readonly key: string; read
 };
 
 const moneyCell = (paise: number) => ({ v: paiseToRupees(paise), fmt: "money" as const });
-
-/** `text(key)` gives what `make(key)` gives, made once a key. */
-function remembered(make: (key: string) => string): (key: string) => string {
-  const made = new Map<string, string>();
-  return (key) => {
-    const known = made.get(key);
-    if (known !== undefined) return known;
-    const text = make(key);
-    made.set(key, text);
-    return text;
-  };
-}
 
 /** The party of a line; the built-in party (`builtInIds`) named in the interface language. */
 function partyColumn(t: TFunction, builtInIds: ReadonlySet<string>): Column<TransactionRow> {
